@@ -1,0 +1,4 @@
+/** Crash-report log. Never give it credentials, tokens or codes. */
+export type CrashLog = {
+  log(message: string): void;
+};
