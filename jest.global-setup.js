@@ -1,0 +1,5 @@
+// Dates are formatted in local time: run every test in a zone that is not UTC,
+// so an accidental UTC conversion shows up as a wrong day.
+module.exports = async () => {
+  process.env.TZ = 'Asia/Jakarta';
+};

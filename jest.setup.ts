@@ -1,0 +1,16 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { installTestPlatform } from './src/platform/testing';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock.js'));
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('expo-linking', () => {
+  const actual = jest.requireActual('expo-linking');
+  return { ...actual, createURL: (path: string) => `kestamobi://${path}` };
+});
+
+beforeEach(() => {
+  installTestPlatform();
+});

@@ -1,0 +1,137 @@
+import type { HttpRequest, HttpResponse, HttpTransport } from '../http/types';
+import { installPlatform, type Platform } from '../registry';
+import type { Settings } from '../settings/types';
+import {
+  createMemoryAlert,
+  createMemoryCrashLog,
+  createMemoryDialerAndExit,
+  createMemoryLinks,
+  createMemoryMessaging,
+  createMemoryNetwork,
+  createMemoryNotifications,
+  createMemoryRemoteConfig,
+  createMemoryStoreVersion,
+  type MemoryAlert,
+  type MemoryAppExit,
+  type MemoryCrashLog,
+  type MemoryDialer,
+  type MemoryLinks,
+  type MemoryMessaging,
+  type MemoryNetwork,
+  type MemoryNotifications,
+  type MemoryRemoteConfig,
+  type MemoryStoreVersion,
+} from './doubles';
+import {
+  createMemoryCredentialStore,
+  createMemoryKeyValueStore,
+  type MemoryCredentialStore,
+  type MemoryKeyValueStore,
+} from './memoryStores';
+
+export * from './doubles';
+export * from './memoryStores';
+
+/**
+ * The HTTP double: by default the real fetch transport (so tests can talk to the stand-in
+ * server over loopback); a test may put its own `handler` in place, and every request is recorded.
+ */
+export type TestHttp = HttpTransport & {
+  handler: ((request: HttpRequest) => Promise<HttpResponse>) | null;
+  readonly requests: HttpRequest[];
+};
+
+function createTestHttp(real: HttpTransport): TestHttp {
+  const http: TestHttp = {
+    handler: null,
+    requests: [],
+    send(request) {
+      http.requests.push(request);
+      return http.handler ? http.handler(request) : real.send(request);
+    },
+  };
+  return http;
+}
+
+export type TestPlatform = Platform & {
+  keyValue: MemoryKeyValueStore;
+  credentials: MemoryCredentialStore;
+  http: TestHttp;
+  remoteConfig: MemoryRemoteConfig;
+  messaging: MemoryMessaging;
+  notifications: MemoryNotifications;
+  crashLog: MemoryCrashLog;
+  storeVersion: MemoryStoreVersion;
+  links: MemoryLinks;
+  dialer: MemoryDialer;
+  appExit: MemoryAppExit;
+  network: MemoryNetwork;
+  alert: MemoryAlert;
+  settings: Settings;
+  /** Order of device effects (dial, exit). */
+  events: string[];
+};
+
+export const TEST_SETTINGS: Settings = {
+  identityUrl: 'http://127.0.0.1:9/identity',
+  storePageUrl: 'https://store.example/app/kesta-mobile',
+  buildingManagementPhone: '+62215550100',
+  storeVersionUrl: '',
+  remoteConfigUrl: '',
+};
+
+let realTransport: HttpTransport | null = null;
+
+/** The real transport, loaded lazily so tests that never send stay light. */
+function lazyRealTransport(): HttpTransport {
+  return {
+    send(request) {
+      if (realTransport === null) {
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const mod = require('../http/fetchTransport') as Record<string, unknown>;
+        const found = Object.values(mod).find(
+          (v): v is HttpTransport => typeof v === 'object' && v !== null && typeof (v as HttpTransport).send === 'function',
+        );
+        if (!found) throw new Error('No fetch transport exported');
+        realTransport = found;
+      }
+      return realTransport.send(request);
+    },
+  };
+}
+
+export function createTestPlatform(settings: Partial<Settings> = {}): TestPlatform {
+  const { dialer, appExit, events } = createMemoryDialerAndExit();
+  return {
+    keyValue: createMemoryKeyValueStore(),
+    credentials: createMemoryCredentialStore(),
+    http: createTestHttp(lazyRealTransport()),
+    remoteConfig: createMemoryRemoteConfig(),
+    messaging: createMemoryMessaging(),
+    notifications: createMemoryNotifications(),
+    crashLog: createMemoryCrashLog(),
+    storeVersion: createMemoryStoreVersion(),
+    links: createMemoryLinks(),
+    dialer,
+    appExit,
+    network: createMemoryNetwork(),
+    alert: createMemoryAlert(),
+    settings: { ...TEST_SETTINGS, ...settings },
+    events,
+  };
+}
+
+let current: TestPlatform | null = null;
+
+/** Installs a fresh test platform (jest.setup does this before every test). */
+export function installTestPlatform(settings: Partial<Settings> = {}): TestPlatform {
+  current = createTestPlatform(settings);
+  installPlatform(current);
+  return current;
+}
+
+/** The test platform installed for the running test. */
+export function getTestPlatform(): TestPlatform {
+  if (current === null) return installTestPlatform();
+  return current;
+}
