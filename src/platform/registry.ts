@@ -4,6 +4,7 @@ import type { CredentialStore } from './credentials/types';
 import type { CrashLog } from './crashLog/types';
 import type { Dialer } from './dialer/types';
 import type { HttpTransport } from './http/types';
+import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValue/types';
 import type { Links } from './links/types';
 import type { Messaging } from './messaging/types';
@@ -31,6 +32,7 @@ export type Platform = {
   network: NetworkMonitor;
   alert: SystemAlert;
   settings: Settings;
+  imagePicker: ImagePicker;
 };
 
 let installed: Platform | null = null;

@@ -1,6 +1,7 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from '../http/types';
 import { installPlatform, type Platform } from '../registry';
 import type { Settings } from '../settings/types';
+import { createMemoryImagePicker, type MemoryImagePicker } from './imagePicker';
 import {
   createMemoryAlert,
   createMemoryCrashLog,
@@ -31,6 +32,7 @@ import {
 
 export * from './doubles';
 export * from './memoryStores';
+export * from './imagePicker';
 
 /**
  * The HTTP double: by default the real fetch transport (so tests can talk to the stand-in
@@ -68,6 +70,7 @@ export type TestPlatform = Platform & {
   network: MemoryNetwork;
   alert: MemoryAlert;
   settings: Settings;
+  imagePicker: MemoryImagePicker;
   /** Order of device effects (dial, exit). */
   events: string[];
 };
@@ -117,6 +120,7 @@ export function createTestPlatform(settings: Partial<Settings> = {}): TestPlatfo
     network: createMemoryNetwork(),
     alert: createMemoryAlert(),
     settings: { ...TEST_SETTINGS, ...settings },
+    imagePicker: createMemoryImagePicker(),
     events,
   };
 }
