@@ -1,0 +1,16 @@
+export { SCREENS, VERSION, type ScreenKey, type ScreenName } from './screens';
+export * from './types';
+export * from './pages';
+export {
+  goBack,
+  isNavigationReady,
+  navigate,
+  navigationRef,
+  pop,
+  popToTop,
+  push,
+  resetNavigation,
+} from './navigationService';
+export { Navigation } from './Navigation';
+export { LoadingLogin } from './LoadingLogin';
+export { linking } from './linking';

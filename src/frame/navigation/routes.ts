@@ -1,0 +1,79 @@
+import type { ComponentType } from 'react';
+
+import { placeholderScreen } from '../screens/Placeholder';
+import type {
+  CircularParamList,
+  CircularScreenProps,
+  ContactParamList,
+  ContactScreenProps,
+  PackageParamList,
+  PackageScreenProps,
+  SignedInParamList,
+  SignedInScreenProps,
+  SignInParamList,
+  SignInScreenProps,
+} from './types';
+
+/*
+ * The screen of every route. A route whose screen is not built yet shows a placeholder; the
+ * issue that builds a screen replaces its own line here.
+ */
+
+/** Outer routes of the signed-in stack that hold a nested stack. */
+type NestedRoute = 'ContactNumber' | 'CircularDocument' | 'PackageManagement';
+
+export const signedInScreens: {
+  [N in Exclude<keyof SignedInParamList, NestedRoute>]: ComponentType<SignedInScreenProps<N>>;
+} = {
+  Home: placeholderScreen('Home'),
+  Request: placeholderScreen('Request'),
+  Complain: placeholderScreen('Complain'),
+  AddComplain: placeholderScreen('AddComplain'),
+  DetailComplain: placeholderScreen('DetailComplain'),
+  HistoryComplain: placeholderScreen('HistoryComplain'),
+  SummaryComplain: placeholderScreen('SummaryComplain'),
+  Billing: placeholderScreen('Billing'),
+  Receipt: placeholderScreen('Receipt'),
+  DetailBilling: placeholderScreen('DetailBilling'),
+  HistoryBilling: placeholderScreen('HistoryBilling'),
+  PaymentBilling: placeholderScreen('PaymentBilling'),
+  PaymentTransaction: placeholderScreen('PaymentTransaction'),
+  DetailReceipt: placeholderScreen('DetailReceipt'),
+  Profile: placeholderScreen('Profile'),
+  HouseRule: placeholderScreen('HouseRule'),
+  AddHouseRule: placeholderScreen('AddHouseRule'),
+  HouseRuleDetail: placeholderScreen('HouseRuleDetail'),
+  ChangePassword: placeholderScreen('ChangePassword'),
+  RatingComplaint: placeholderScreen('RatingComplaint'),
+};
+
+/** The nested stack `Contact`. */
+export const contactScreens: {
+  [N in keyof ContactParamList]: ComponentType<ContactScreenProps<N>>;
+} = {
+  ContactNumber: placeholderScreen('ContactNumber'),
+};
+
+/** The nested stack `Circular`; its first screen reads the outer route's parameters. */
+export const circularScreens: {
+  [N in keyof CircularParamList]: ComponentType<CircularScreenProps<N>>;
+} = {
+  CircularDocument: placeholderScreen('CircularDocument'),
+  DetailCircular: placeholderScreen('DetailCircular'),
+};
+
+/** The nested stack `Package`; its screen reads the outer route's parameters. */
+export const packageScreens: {
+  [N in keyof PackageParamList]: ComponentType<PackageScreenProps<N>>;
+} = {
+  PackageManagement: placeholderScreen('PackageManagement'),
+};
+
+export const signInScreens: {
+  [N in keyof SignInParamList]: ComponentType<SignInScreenProps<N>>;
+} = {
+  Login: placeholderScreen('Login'),
+  VerificationEmail: placeholderScreen('VerificationEmail'),
+  VerificationOTP: placeholderScreen('VerificationOTP'),
+  ForgotPassword: placeholderScreen('ForgotPassword'),
+};
