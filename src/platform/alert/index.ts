@@ -1,0 +1,1 @@
+export { systemAlert, AlertHost, webAlertQueue, type QueuedAlert } from './webAlert';
