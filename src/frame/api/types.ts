@@ -53,3 +53,11 @@ export type MultipartForm = {
 export function isApiError(value: unknown): value is ApiError {
   return typeof value === 'object' && value !== null && (value as { isApiError?: unknown }).isApiError === true;
 }
+
+/** Builds the one failure shape of the request core; fields left out stay absent. */
+export function createApiError(message?: string, response?: { status: number; data: unknown }): ApiError {
+  const error: ApiError = { isApiError: true };
+  if (message !== undefined) error.message = message;
+  if (response !== undefined) error.response = response;
+  return error;
+}
