@@ -1,0 +1,8 @@
+import type { Route } from '../types';
+import { siteAccountRoutes } from './account';
+
+/**
+ * The route table of a site's service server (the same for every site; handlers read
+ * `ctx.site`). Feature endpoints (invoices, tickets, circulars, ...) join here.
+ */
+export const siteRoutes: Route[] = [...siteAccountRoutes];
