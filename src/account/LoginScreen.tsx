@@ -1,0 +1,268 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  BackHandler,
+  Image,
+  Keyboard,
+  ScrollView,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+import { getUserServiceInfo, type SiteService, type TokenResponse } from '../frame/api';
+import { CustomButton, InputComponent, Loading, MessageModal, TextWrapper } from '../frame/components';
+import { useAuth } from '../frame/context';
+import { ImageHeaderLogin } from '../frame/images';
+import { PageVerificationEmail, PageVerificationOTP } from '../frame/navigation';
+import { removeAsync, saveAllServices, saveUrl, setChosenService } from '../frame/session/sessionStore';
+import { useAppTheme } from '../frame/theme';
+import { platform } from '../platform/registry';
+import { CONNECTION_FAILED, CONNECTION_LOST_WARNING, loginFailure } from './messages';
+import { ModalSite, settingDropdownServices, type SiteOption } from './ModalSite';
+import { useScreenMessage } from './useScreenMessage';
+import { hasErrors, validateLoginForm, type FieldErrors, type LoginForm } from './validation';
+
+/** The pause between a valid press of "Login" and the token request. */
+export const LOGIN_PAUSE_MS = 3000;
+
+type LoginErrors = FieldErrors<keyof LoginForm>;
+
+/** The sign-in screen: e-mail and password, then one site at once or the site picker. */
+export function LoginScreen(): ReactElement {
+  const { colors } = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const { signIn, setAsyncData, setAuthToken } = useAuth();
+  const { messageModalState, show, hideModal } = useScreenMessage();
+
+  const [inputs, setInputs] = useState<LoginForm>({ email: '', password: '' });
+  const [errors, setErrors] = useState<LoginErrors>({});
+  const [disable, setDisable] = useState(false);
+  const [loading, setLoading] = useState(false);
+  const [siteVisible, setSiteVisible] = useState(false);
+  const [siteValue, setSiteValue] = useState('');
+  const [siteItems, setSiteItems] = useState<SiteOption[]>([]);
+
+  // The last report of the network monitor; no report yet counts as not connected.
+  const isConnected = useRef<boolean | null>(null);
+  // The access token of a user of several sites, published once a site is chosen.
+  const heldToken = useRef('');
+  const heldServices = useRef<SiteService[]>([]);
+  const pauseTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (pauseTimer.current !== null) clearTimeout(pauseTimer.current);
+    };
+  }, []);
+
+  useEffect(() => {
+    return platform().network.subscribe((state) => {
+      isConnected.current = state.isConnected;
+      if (state.isConnected === false) show(CONNECTION_LOST_WARNING);
+    });
+  }, [show]);
+
+  // The hardware back key leaves the app while this screen has focus.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        platform().appExit.exit();
+        return true;
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const handleOnchange = (text: string, key: keyof LoginForm): void => {
+    setInputs((previous) => ({ ...previous, [key]: text }));
+  };
+
+  const HandleClearError = (): void => setErrors({});
+
+  const finish = (): void => {
+    setDisable(false);
+    setLoading(false);
+  };
+
+  const showFailure = (error: unknown, email: string): void => {
+    finish();
+    const failure = loginFailure(error);
+    if (failure.verifyEmail) {
+      show(failure.message, () => {
+        PageVerificationOTP(email, '', 1);
+        hideModal();
+      });
+    } else {
+      show(failure.message);
+    }
+  };
+
+  const signInOneSite = async (answer: TokenResponse, serviceUrl: string): Promise<void> => {
+    // Whatever an earlier sign-in left behind (another user's sites) goes first.
+    await removeAsync();
+    await saveUrl(serviceUrl);
+    await setAsyncData(answer);
+    setAuthToken(answer.access_token);
+    finish();
+  };
+
+  const loadSites = async (answer: TokenResponse, email: string): Promise<void> => {
+    finish();
+    heldToken.current = answer.access_token;
+    try {
+      // A site address left from an earlier sign-in would send the site-list request to that
+      // site; without one it goes to the identity server that has just answered.
+      await removeAsync();
+      await setAsyncData(answer);
+      const { services } = await getUserServiceInfo();
+      heldServices.current = services;
+      await saveAllServices(services);
+      const options = settingDropdownServices(services);
+      setSiteItems(options);
+      setSiteValue((current) => (options.some((option) => option.value === current) ? current : ''));
+      setSiteVisible(true);
+    } catch (error) {
+      if (mounted.current) showFailure(error, email);
+    }
+  };
+
+  const handleLogin = async (form: LoginForm, connected: boolean): Promise<void> => {
+    if (!mounted.current) return;
+    if (!connected) {
+      show(CONNECTION_FAILED);
+      finish();
+      return;
+    }
+    let answer: TokenResponse;
+    try {
+      answer = await signIn(form.email, form.password);
+    } catch (error) {
+      if (mounted.current) showFailure(error, form.email);
+      return;
+    }
+    if (answer.multi_site !== undefined) {
+      await loadSites(answer, form.email);
+      return;
+    }
+    if (typeof answer.service_url !== 'string' || answer.service_url === '') {
+      // Without a site address there is nowhere to sign in to.
+      showFailure(undefined, form.email);
+      return;
+    }
+    await signInOneSite(answer, answer.service_url);
+  };
+
+  const validate = (): void => {
+    setDisable(true);
+    Keyboard.dismiss();
+    const found = validateLoginForm(inputs);
+    setErrors(found);
+    if (hasErrors(found)) {
+      setDisable(false);
+      return;
+    }
+    // The form and the connectivity count as they stand at the press.
+    const form = { ...inputs };
+    const connected = isConnected.current === true;
+    setLoading(true);
+    pauseTimer.current = setTimeout(() => {
+      pauseTimer.current = null;
+      void handleLogin(form, connected);
+    }, LOGIN_PAUSE_MS);
+  };
+
+  const setDataMultiSite = async (): Promise<void> => {
+    const chosen = heldServices.current.find((service) => service.service_url === siteValue);
+    if (chosen) await setChosenService(chosen);
+    await saveUrl(siteValue);
+    setAuthToken(heldToken.current);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: colors.primary }]}>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+      >
+        <View style={[styles.header, { height: height * 0.3 }]}>
+          <Image
+            source={ImageHeaderLogin}
+            style={{ width: width * 1.4, height: height * 0.3 }}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        </View>
+        <View style={[styles.titleRow, { height: height * 0.05 }]}>
+          <TextWrapper h2 bold color={colors.white} accessibilityRole="header">
+            Login
+          </TextWrapper>
+        </View>
+        <InputComponent
+          title="Email"
+          titleTextColor={colors.white}
+          placeholder="Enter your email"
+          placeholderColor={colors.grey}
+          textInputColor={colors.white}
+          text={inputs.email}
+          onChangeText={(text: string) => handleOnchange(text, 'email')}
+          onFocus={HandleClearError}
+          error={errors.email ?? undefined}
+        />
+        <InputComponent
+          title="Password"
+          titleTextColor={colors.white}
+          placeholder="Enter your password"
+          placeholderColor={colors.grey}
+          textInputColor={colors.white}
+          colorFeather={colors.white}
+          password
+          text={inputs.password}
+          onChangeText={(text: string) => handleOnchange(text, 'password')}
+          onFocus={HandleClearError}
+          error={errors.password ?? undefined}
+        />
+        <View style={[styles.forgotRow, { height: height * 0.05 }]}>
+          <TextWrapper bold right color={colors.white} onPress={PageVerificationEmail} accessibilityRole="link">
+            Forgot Password?
+          </TextWrapper>
+        </View>
+        <View style={styles.buttonRow}>
+          <CustomButton
+            text="Login"
+            onPress={validate}
+            disable={disable}
+            style={{ backgroundColor: disable ? '#cccccc' : colors.white }}
+            textColor={colors.primary}
+          />
+        </View>
+      </ScrollView>
+      {loading ? <Loading /> : null}
+      <ModalSite
+        siteVisible={siteVisible}
+        setSiteVisible={setSiteVisible}
+        siteValue={siteValue}
+        setSiteValue={setSiteValue}
+        siteItems={siteItems}
+        setSiteItems={setSiteItems}
+        setDataMultiSite={() => void setDataMultiSite()}
+      />
+      <MessageModal {...messageModalState} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingHorizontal: 20 },
+  content: { flexGrow: 1, paddingBottom: 20 },
+  header: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
+  titleRow: { justifyContent: 'center' },
+  forgotRow: { justifyContent: 'center', alignItems: 'flex-end' },
+  buttonRow: { height: 70, marginTop: 10 },
+});
+
+export default LoginScreen;

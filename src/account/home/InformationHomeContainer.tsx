@@ -1,0 +1,57 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { TextWrapper } from '../../frame/components/TextWrapper';
+import { fontFamilies, useAppTheme } from '../../frame/theme';
+import { filterDisplayGreeting } from './greeting';
+import { loadUnitCode } from './unit';
+
+export type InformationHomeContainerProps = {
+  role: string;
+  name: string;
+  setShow: (show: boolean) => void;
+};
+
+/** Greeting, name and unit of the home screen, with the button that opens the profile sheet. */
+export function InformationHomeContainer({ name, setShow }: InformationHomeContainerProps): ReactElement {
+  const { colors } = useAppTheme();
+  const [unitCode, setUnitCode] = useState('');
+
+  useEffect(() => {
+    let active = true;
+    void loadUnitCode().then((code) => {
+      if (active && code !== null) setUnitCode(code);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  return (
+    <View style={styles.container}>
+      <View style={styles.left}>
+        <TextWrapper h4 color="#97A0BE" fontFamily={fontFamilies.poppins.medium}>
+          {filterDisplayGreeting()},
+        </TextWrapper>
+        <TextWrapper h3 color={colors.white} fontFamily={fontFamilies.poppins.medium} numberOfLines={1}>
+          {name}
+        </TextWrapper>
+        <TextWrapper h4 color={colors.white} fontFamily={fontFamilies.poppins.medium} testID="home-unit">
+          {unitCode}
+        </TextWrapper>
+      </View>
+      <View style={styles.right}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={() => setShow(true)} hitSlop={10}>
+          <Ionicons name="menu" size={30} color={colors.white} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { height: '23%', marginBottom: '2%', flexDirection: 'row' },
+  left: { flex: 5, justifyContent: 'center' },
+  right: { flex: 1, alignItems: 'flex-end', justifyContent: 'center' },
+});

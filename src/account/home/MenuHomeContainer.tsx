@@ -1,0 +1,138 @@
+import { useMemo, type ReactElement } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+
+import { Skeleton } from '../../frame/components/Skeleton';
+import { TextWrapper } from '../../frame/components/TextWrapper';
+import { fontFamilies, useAppTheme } from '../../frame/theme';
+import { BadgeIcon } from './BadgeIcon';
+import { MenuHome, menuTitleLines, setNumColumns, type MenuHomeItem } from './menu';
+
+export type MenuHomeContainerProps = {
+  tntcd: string;
+  role: string;
+  officeCode: string;
+  email: string;
+  work_member_code: string;
+  tenant_name: string;
+};
+
+export type ItemMenuHomeProps = {
+  data: MenuHomeItem;
+  /** Always 0; not read. */
+  number?: number;
+  role: string;
+  email: string;
+};
+
+/** One cell of the home menu; the "Circular" cell carries the unread-circular badge. */
+export function ItemMenuHome({ data, role, email }: ItemMenuHomeProps): ReactElement {
+  const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const [first, second] = menuTitleLines(data.title);
+  return (
+    <Pressable style={styles.cell} onPress={data.page} accessibilityRole="button" accessibilityLabel={data.title}>
+      <View style={[styles.cellContent, { height: height * 0.19 }]}>
+        <Image source={data.image} style={styles.picture} resizeMode="cover" />
+        {data.title.split(' ')[0] === 'Circular' ? (
+          <BadgeIcon
+            status="success"
+            circular
+            role={role}
+            email={email}
+            menu="Circular"
+            containerStyle={styles.badge}
+          />
+        ) : null}
+        <TextWrapper color={colors.white} fontFamily={fontFamilies.poppins.medium} style={styles.title} center>
+          {first}
+        </TextWrapper>
+        <TextWrapper color={colors.white} fontFamily={fontFamilies.poppins.medium} style={styles.title} center>
+          {second}
+        </TextWrapper>
+      </View>
+    </Pressable>
+  );
+}
+
+export type ItemMenuHomeSkeletonProps = {
+  /** The cell's index, 0 to 7; not read. */
+  data?: number;
+};
+
+/** A placeholder cell of the home menu while the home screen loads. */
+export function ItemMenuHomeSkeleton(_props: ItemMenuHomeSkeletonProps): ReactElement {
+  const { width, height } = useWindowDimensions();
+  return (
+    <Pressable style={styles.cell}>
+      <View style={[styles.cellContent, { height: height * 0.19, width: width * 0.25 }]}>
+        <Skeleton width={75} height={75} variant="circle" />
+        <Skeleton width={75} height={10} style={styles.skeletonBar} />
+        <Skeleton width={75} height={10} style={styles.skeletonBarLast} />
+      </View>
+    </Pressable>
+  );
+}
+
+/**
+ * The grid of the home menu. The menu is built again whenever one of the values it is chosen
+ * by changes, so a change of site never leaves the entries of the site before it.
+ */
+export function MenuHomeContainer({
+  tntcd,
+  role,
+  officeCode,
+  email,
+  work_member_code,
+  tenant_name,
+}: MenuHomeContainerProps): ReactElement {
+  const { height } = useWindowDimensions();
+  const menu = useMemo(
+    () => MenuHome(tntcd, role, officeCode, email, work_member_code, tenant_name),
+    [tntcd, role, officeCode, email, work_member_code, tenant_name],
+  );
+  const numColumns = setNumColumns(menu);
+  return (
+    <View style={styles.area}>
+      <FlatList
+        // A grid of another width is built anew rather than changed in place.
+        key={`menu-${numColumns}`}
+        data={menu ?? []}
+        numColumns={numColumns}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => <ItemMenuHome data={item} number={0} role={role} email={email} />}
+        showsVerticalScrollIndicator={false}
+        style={{ height: height * 0.38, flexGrow: 0 }}
+        testID="home-menu"
+      />
+    </View>
+  );
+}
+
+/** The placeholder grid of the home menu: 8 cells in 4 columns. */
+export function MenuSkeleton(): ReactElement {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={styles.area}>
+      <FlatList
+        data={[0, 1, 2, 3, 4, 5, 6, 7]}
+        numColumns={4}
+        keyExtractor={(item) => `skeleton-${item}`}
+        renderItem={({ item }) => <ItemMenuHomeSkeleton data={item} />}
+        showsVerticalScrollIndicator={false}
+        style={{ height: height * 0.38, flexGrow: 0 }}
+        scrollEnabled={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { height: '70%' },
+  cell: { flex: 1 },
+  cellContent: { alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 75, height: 75 },
+  badge: { position: 'absolute', top: 10, right: 10 },
+  title: { fontSize: 12 },
+  skeletonBar: { marginTop: 10 },
+  skeletonBarLast: { marginTop: 5 },
+});

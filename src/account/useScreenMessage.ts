@@ -1,0 +1,32 @@
+import { useCallback } from 'react';
+
+import { MessageTypes, useMessageModal, type MessageModalControls } from '../frame/components';
+import type { ScreenMessage } from './messages';
+
+export type ShowScreenMessage = (
+  message: ScreenMessage,
+  onProceed?: () => void,
+  options?: { onDismiss?: () => void },
+) => void;
+
+/**
+ * The screen's own message modal, shown from the message records of this feature. Without an
+ * `onProceed` the button closes the message.
+ */
+export function useScreenMessage(): MessageModalControls & { show: ShowScreenMessage } {
+  const controls = useMessageModal();
+  const { showMessageModal, hideModal } = controls;
+  const show = useCallback<ShowScreenMessage>(
+    (message, onProceed, options) => {
+      showMessageModal(MessageTypes[message.kind], message.header, message.text, onProceed ?? hideModal, {
+        buttonText: message.buttonText,
+        onDismiss: options?.onDismiss,
+      });
+    },
+    [showMessageModal, hideModal],
+  );
+  return { ...controls, show };
+}
+
+/** For messages that only their button may close. */
+export const ignoreDismiss = (): void => undefined;
