@@ -1,0 +1,4 @@
+import type { AppExit } from './types';
+import { webAppExit } from './webAppExit';
+
+export const appExit: AppExit = webAppExit;

@@ -1,0 +1,4 @@
+import type { KeyValueStore } from './types';
+import { webKeyValue } from './webKeyValue';
+
+export const keyValue: KeyValueStore = webKeyValue;

@@ -1,0 +1,11 @@
+import * as Linking from 'expo-linking';
+
+import { assertOpenableLink } from './safeLink';
+import type { Links } from './types';
+
+export const links: Links = {
+  async openURL(url) {
+    assertOpenableLink(url);
+    await Linking.openURL(url);
+  },
+};
