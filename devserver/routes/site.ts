@@ -1,8 +1,9 @@
 import type { Route } from '../types';
 import { siteAccountRoutes } from './account';
+import { photoRoutes } from '../photoRoutes';
 
 /**
  * The route table of a site's service server (the same for every site; handlers read
  * `ctx.site`). Feature endpoints (invoices, tickets, circulars, ...) join here.
  */
-export const siteRoutes: Route[] = [...siteAccountRoutes];
+export const siteRoutes: Route[] = [...siteAccountRoutes, ...photoRoutes];
