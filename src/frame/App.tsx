@@ -6,7 +6,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { platform } from '../platform/registry';
-import { MessageModal, MessageTypes, useMessageModal } from './components';
+import { MessageModal } from './components/MessageModal';
+import { MessageTypes } from './components/messageTypes';
+import { useMessageModal } from './components/useMessageModal';
 import { hasIdentityMaintenance } from './config/maintenance';
 import { AuthProvider } from './context/AuthContext';
 import { NotificationProvider } from './context/NotificationContext';

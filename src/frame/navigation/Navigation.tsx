@@ -144,15 +144,20 @@ export function Navigation(): ReactElement {
 
   if (loading) return <LoadingLogin />;
 
+  // The navigation state lives in the container, not in the navigator: a change of site keys the
+  // container itself, so the signed-in stack is built anew at "Home". Between sign-in and sign-out
+  // the container stays and only its stack is replaced.
   return (
     <NavigationContainer
+      key={`navigation-${generation}`}
       ref={navigationRef}
       onReady={setNavigationReady}
       theme={LightTheme}
       linking={linking}
+      fallback={<LoadingLogin />}
       onUnhandledAction={onUnhandledAction}
     >
-      {isPresent(authData) ? <SignedInStack key={`signed-in-${generation}`} /> : <SignInStack key="sign-in" />}
+      {isPresent(authData) ? <SignedInStack /> : <SignInStack />}
     </NavigationContainer>
   );
 }

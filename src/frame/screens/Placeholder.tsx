@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { TextWrapper } from '../components';
+import { TextWrapper } from '../components/TextWrapper';
 import { BackToPreviousPage } from '../navigation/pages';
 import { useAppTheme } from '../theme';
 

@@ -1,0 +1,250 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { Linking } from 'react-native';
+
+import { AuthContext, type AuthContextValue, type AuthData } from '../../context/AuthContext';
+import { Navigation } from '../Navigation';
+import { navigationRef, resetNavigationReadyForTests } from '../navigationService';
+import {
+  BackToPreviousPage,
+  PageAddCircular,
+  PageCircular,
+  PageComplaint,
+  PageForgotPassword,
+  PageProfile,
+} from '../pages';
+import { push } from '../navigationService';
+import { linking } from '../linking';
+
+type Controls = { setAuth: (value: AuthData | undefined) => void; setLoading: (value: boolean) => void };
+
+/** Navigation under a hand-driven authentication context. */
+function renderNavigation(initial: { authData?: AuthData; loading?: boolean }): Controls {
+  const controls = {} as Controls;
+  function Harness(): ReactElement {
+    const [authData, setAuth] = useState<AuthData | undefined>(initial.authData);
+    const [loading, setLoading] = useState(initial.loading ?? false);
+    controls.setAuth = setAuth;
+    controls.setLoading = setLoading;
+    const value: AuthContextValue = {
+      authData,
+      loading,
+      signIn: () => Promise.reject(new Error('not in this test')),
+      signOut: async () => setAuth(undefined),
+      setAuthToken: setAuth,
+      setAsyncData: async () => undefined,
+    };
+    return (
+      <AuthContext.Provider value={value}>
+        <Navigation />
+      </AuthContext.Provider>
+    );
+  }
+  render(<Harness />);
+  return controls;
+}
+
+function currentRoute(): { name: string; params?: object } | undefined {
+  return navigationRef.getCurrentRoute();
+}
+
+function entriesOfOuterStack(): string[] {
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+}
+
+async function waitForRoute(name: string): Promise<void> {
+  await screen.findByText(name);
+  expect(currentRoute()?.name).toBe(name);
+}
+
+beforeEach(() => {
+  resetNavigationReadyForTests();
+});
+
+describe('Navigation', () => {
+  it('shows the loading screen while the sign-in is restored, then the stack of the result', async () => {
+    const controls = renderNavigation({ loading: true });
+    expect(screen.getByTestId('loading-login')).toBeTruthy();
+    expect(screen.queryByText('Login')).toBeNull();
+
+    act(() => controls.setLoading(false));
+    await waitForRoute('Login');
+  });
+
+  it('starts at "Home" with a restored sign-in', async () => {
+    renderNavigation({ authData: { token: 'stored' } });
+    await waitForRoute('Home');
+    expect(entriesOfOuterStack()).toEqual(['Home']);
+  });
+
+  it('follows sign-in and sign-out, dropping the other stack with its history', async () => {
+    const controls = renderNavigation({});
+    await waitForRoute('Login');
+    act(() => PageForgotPassword('a@b.c', '1234', 'reset'));
+    await waitForRoute('ForgotPassword');
+
+    act(() => controls.setAuth('access-1'));
+    await waitForRoute('Home');
+    expect(entriesOfOuterStack()).toEqual(['Home']);
+
+    act(() => PageComplaint('TN', 'New', 'Ann'));
+    await waitForRoute('Complain');
+
+    act(() => controls.setAuth(undefined));
+    await waitForRoute('Login');
+    expect(entriesOfOuterStack()).toEqual(['Login']);
+    act(() => BackToPreviousPage());
+    expect(currentRoute()?.name).toBe('Login');
+    expect(screen.queryByText('Complain')).toBeNull();
+  });
+
+  it.each([
+    ['the restored record replaced by the token text', { token: 'access-1' } as AuthData, 'access-1', true],
+    ['another token text', 'access-1' as AuthData, 'access-2', true],
+    ['the same token text', 'access-1' as AuthData, 'access-1', false],
+  ])('a change of site (%s) rebuilds the signed-in stack: %#', async (_case, before, after, rebuilt) => {
+    const controls = renderNavigation({ authData: before });
+    await waitForRoute('Home');
+    act(() => PageComplaint('TN', 'New', 'Ann'));
+    await waitForRoute('Complain');
+
+    act(() => controls.setAuth(after));
+    if (rebuilt) {
+      await waitForRoute('Home');
+      expect(entriesOfOuterStack()).toEqual(['Home']);
+    } else {
+      expect(currentRoute()?.name).toBe('Complain');
+      expect(entriesOfOuterStack()).toEqual(['Home', 'Complain']);
+    }
+  });
+});
+
+describe('page helpers', () => {
+  it('push their route with its record, also when an entry of that name is on the stack', async () => {
+    renderNavigation({ authData: 'access-1' });
+    await waitForRoute('Home');
+
+    act(() => PageComplaint('TN', 'New', 'Ann'));
+    await waitForRoute('Complain');
+    expect(currentRoute()?.params).toEqual({ role: 'TN', page: 'New', tenant_name: 'Ann' });
+
+    act(() => PageComplaint('TN', 'Completed', 'Ann'));
+    expect(entriesOfOuterStack()).toEqual(['Home', 'Complain', 'Complain']);
+    expect(currentRoute()?.params).toEqual({ role: 'TN', page: 'Completed', tenant_name: 'Ann' });
+  });
+
+  it('open the circular list with the outer record, push the detail inside its stack and come back', async () => {
+    renderNavigation({ authData: 'access-1' });
+    await waitForRoute('Home');
+
+    act(() => PageCircular('TN', 'ann@example.com'));
+    await waitForRoute('CircularDocument');
+    expect(currentRoute()?.params).toEqual({ role: 'TN', email: 'ann@example.com' });
+
+    const detail = { circular: {}, file: ['a.pdf'], email: 'ann@example.com', status: {}, data: {} };
+    act(() => push('DetailCircular', detail));
+    await waitForRoute('DetailCircular');
+    expect(entriesOfOuterStack()).toEqual(['Home', 'CircularDocument']);
+
+    act(() => BackToPreviousPage());
+    expect(currentRoute()?.name).toBe('CircularDocument');
+    act(() => BackToPreviousPage());
+    expect(currentRoute()?.name).toBe('Home');
+  });
+
+  it('change nothing for a route without a screen, or on the first entry', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    renderNavigation({ authData: 'access-1' });
+    await waitForRoute('Home');
+
+    act(() => PageAddCircular('TR', 'tr@example.com'));
+    act(() => BackToPreviousPage());
+    expect(currentRoute()?.name).toBe('Home');
+    expect(entriesOfOuterStack()).toEqual(['Home']);
+    warn.mockRestore();
+  });
+
+  it('do nothing before the navigation container is ready', async () => {
+    expect(() => PageComplaint('TN', 'New', 'Ann')).not.toThrow();
+    expect(() => BackToPreviousPage()).not.toThrow();
+    renderNavigation({ authData: 'access-1' });
+    await waitForRoute('Home');
+    expect(entriesOfOuterStack()).toEqual(['Home']);
+  });
+
+  const info = { tenant_name: 'Ann Tenant', work_member_name: 'Bo Staff', email: 'x@example.com', building_name: 'Tower A' };
+
+  it.each([
+    ['TN', 'Ann Tenant'],
+    ['TR', 'Bo Staff'],
+    ['XTN', 'Bo Staff'],
+  ])('PageProfile for the role %s shows %s', async (role, username) => {
+    renderNavigation({ authData: 'access-1' });
+    await waitForRoute('Home');
+    act(() => PageProfile({ ...info, role }, 'data:image/png;base64,AA=='));
+    await waitForRoute('Profile');
+    expect(currentRoute()?.params).toEqual({
+      username,
+      email: 'x@example.com',
+      role,
+      building: 'Tower A',
+      avatar: 'data:image/png;base64,AA==',
+    });
+  });
+
+  it('PageProfile without user information does nothing', async () => {
+    renderNavigation({ authData: 'access-1' });
+    await waitForRoute('Home');
+    act(() => PageProfile(null, 'avatar'));
+    act(() => PageProfile(false, 'avatar'));
+    expect(entriesOfOuterStack()).toEqual(['Home']);
+  });
+});
+
+describe('links with the prefix "kestamobi://"', () => {
+  it('open nothing at start, whatever the path and parameters', async () => {
+    jest
+      .spyOn(Linking, 'getInitialURL')
+      .mockResolvedValue('kestamobi://ForgotPassword?username=a%40b.c&token=1234&resetToken=forged');
+    renderNavigation({});
+    await waitForRoute('Login');
+    expect(entriesOfOuterStack()).toEqual(['Login']);
+  });
+
+  it('open nothing while the app runs', async () => {
+    let deliver: ((event: { url: string }) => void) | undefined;
+    jest.spyOn(Linking, 'addEventListener').mockImplementation((_type, handler) => {
+      deliver = handler as (event: { url: string }) => void;
+      return { remove: () => undefined } as ReturnType<typeof Linking.addEventListener>;
+    });
+    renderNavigation({ authData: 'access-1' });
+    await waitForRoute('Home');
+    expect(deliver).toBeDefined();
+
+    act(() => deliver?.({ url: 'kestamobi://Complain?role=TR&page=New' }));
+    act(() => deliver?.({ url: 'kestamobi://ChangePassword?username=victim%40example.com' }));
+    expect(currentRoute()?.name).toBe('Home');
+    expect(entriesOfOuterStack()).toEqual(['Home']);
+  });
+});
+
+describe('the browser address', () => {
+  it('names the routes but never carries their parameters', () => {
+    const state = {
+      index: 0,
+      routes: [
+        {
+          name: 'CircularDocument',
+          params: { role: 'TN', email: 'ann@example.com' },
+          state: { index: 0, routes: [{ name: 'DetailCircular', params: { email: 'ann@example.com' } }] },
+        },
+      ],
+    };
+    const signIn = { index: 0, routes: [{ name: 'ForgotPassword', params: { token: '1234', resetToken: 'secret' } }] };
+    type PathState = Parameters<NonNullable<typeof linking.getPathFromState>>[0];
+    const path = (s: object): string | undefined => linking.getPathFromState?.(s as PathState, linking.config);
+
+    expect(path(state)).toBe('/CircularDocument/DetailCircular');
+    expect(path(signIn)).toBe('/ForgotPassword');
+  });
+});
