@@ -1,0 +1,240 @@
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { getTestPlatform } from '../../../platform/testing';
+import { createApiError } from '../../api/types';
+import { postLogin, postRefreshToken, updateFcmToken } from '../../api/identity';
+import { AuthProvider, useAuth, type AuthContextValue } from '../AuthContext';
+import { NotificationProvider, useNotif } from '../NotificationContext';
+
+jest.mock('../../api/identity', () => ({
+  ...jest.requireActual('../../api/identity'),
+  postLogin: jest.fn(),
+  postRefreshToken: jest.fn(),
+  updateFcmToken: jest.fn(),
+}));
+
+const mockedRefresh = jest.mocked(postRefreshToken);
+const mockedLogin = jest.mocked(postLogin);
+const mockedFcm = jest.mocked(updateFcmToken);
+
+const NOW = 1_767_000_000_000;
+
+let auth: AuthContextValue;
+
+function Probe(): ReactElement {
+  auth = useAuth();
+  const shown = auth.loading ? 'loading' : auth.authData === undefined ? 'signed out' : `signed in ${JSON.stringify(auth.authData)}`;
+  return <Text>{shown}</Text>;
+}
+
+function renderProvider(): ReturnType<typeof render> {
+  return render(
+    <AuthProvider>
+      <Probe />
+    </AuthProvider>,
+  );
+}
+
+/** A stored sign-in of a user who chose a site, with the state that survives a cleared sign-in. */
+function seedStore(credentials: Record<string, string>): void {
+  const device = getTestPlatform();
+  for (const [key, value] of Object.entries(credentials)) device.credentials.data.set(key, value);
+  const kv: Record<string, string> = {
+    'login-time': '1700000000000',
+    'user-info': '{"role":"TN"}',
+    fullUrl: 'https://site.example/mobile',
+    chosenService: '{"office_code":"A1","service_url":"https://site.example/mobile"}',
+    allService: '[]',
+    firebaseUrl: 'https://identity.example/',
+    kebuka: '[]',
+  };
+  for (const [key, value] of Object.entries(kv)) device.keyValue.data.set(key, value);
+}
+
+beforeEach(() => {
+  jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  mockedRefresh.mockReset();
+  mockedLogin.mockReset();
+  mockedFcm.mockReset().mockResolvedValue({ success: true });
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('AuthProvider restore at mount', () => {
+  it('without a stored sign-in asks nothing and ends signed out', async () => {
+    renderProvider();
+    expect(screen.getByText('loading')).toBeTruthy();
+    await screen.findByText('signed out');
+    expect(mockedRefresh).not.toHaveBeenCalled();
+  });
+
+  it('with an access token but no refresh token publishes the token without a request', async () => {
+    seedStore({ token: 'access-0' });
+    renderProvider();
+    await screen.findByText('signed in {"token":"access-0"}');
+    expect(mockedRefresh).not.toHaveBeenCalled();
+  });
+
+  it('renews the token pair, stores it with the login time and publishes the new token', async () => {
+    seedStore({ token: 'access-0', 'refresh-token': 'refresh-0' });
+    mockedRefresh.mockResolvedValue({ access_token: 'access-1', refresh_token: 'refresh-1' });
+    renderProvider();
+
+    await screen.findByText('signed in {"token":"access-1"}');
+    expect(mockedRefresh).toHaveBeenCalledWith('refresh-0');
+    const device = getTestPlatform();
+    expect(device.credentials.snapshot()).toEqual({ token: 'access-1', 'refresh-token': 'refresh-1' });
+    expect(device.keyValue.data.get('login-time')).toBe(String(NOW));
+    expect(device.messaging.deletedCount).toBe(0);
+  });
+
+  it('on a refusal with status 400 clears the stored sign-in and the push token', async () => {
+    seedStore({ token: 'access-0', 'refresh-token': 'refresh-0' });
+    mockedRefresh.mockRejectedValue(createApiError('invalid_grant', { status: 400, data: { error: 'invalid_grant' } }));
+    renderProvider();
+
+    await screen.findByText('signed out');
+    const device = getTestPlatform();
+    expect(device.credentials.snapshot()).toEqual({});
+    expect(Object.keys(device.keyValue.snapshot()).sort()).toEqual(['firebaseUrl', 'kebuka', 'login-time', 'user-info']);
+    expect(device.messaging.deletedCount).toBe(1);
+  });
+
+  it.each([
+    ['no answer (cancelled by the timer)', () => createApiError()],
+    ['no connection', () => createApiError('Network request failed')],
+    ['a server fault', () => createApiError('Server error', { status: 500, data: null })],
+    ['a malformed answer', () => createApiError('Unexpected answer from the server (connect/token): no "access_token"')],
+  ])('after %s ends signed out with the store untouched', async (_case, failure) => {
+    seedStore({ token: 'access-0', 'refresh-token': 'refresh-0' });
+    const device = getTestPlatform();
+    const before = { credentials: device.credentials.snapshot(), keyValue: device.keyValue.snapshot() };
+    mockedRefresh.mockRejectedValue(failure());
+    renderProvider();
+
+    await screen.findByText('signed out');
+    expect({ credentials: device.credentials.snapshot(), keyValue: device.keyValue.snapshot() }).toEqual(before);
+    expect(device.messaging.deletedCount).toBe(0);
+  });
+
+  it('ends loading when the credential store fails', async () => {
+    seedStore({ token: 'access-0', 'refresh-token': 'refresh-0' });
+    getTestPlatform().credentials.failing = true;
+    renderProvider();
+    await screen.findByText('signed out');
+  });
+});
+
+describe('AuthProvider operations', () => {
+  it('signIn passes a refused sign-in on before touching the push token', async () => {
+    renderProvider();
+    await screen.findByText('signed out');
+    const refusal = createApiError('invalid_grant', { status: 400, data: { error: 'invalid_grant' } });
+    mockedLogin.mockRejectedValue(refusal);
+
+    await expect(auth.signIn('ann@example.com', 'wrong')).rejects.toBe(refusal);
+    expect(getTestPlatform().messaging.deletedCount).toBe(0);
+    expect(screen.getByText('signed out')).toBeTruthy();
+  });
+
+  it('signIn, setAsyncData and setAuthToken: stored first, signed in only when published', async () => {
+    renderProvider();
+    await screen.findByText('signed out');
+    const answer = { access_token: 'access-1', refresh_token: 'refresh-1', service_url: 'https://site.example/mobile' };
+    mockedLogin.mockResolvedValue(answer);
+    const device = getTestPlatform();
+
+    let result: unknown;
+    await act(async () => {
+      result = await auth.signIn('ann@example.com', 'secret');
+    });
+    expect(result).toEqual(answer);
+    expect(device.messaging.deletedCount).toBe(1);
+    expect(device.credentials.snapshot()).toEqual({});
+
+    await act(() => auth.setAsyncData(answer));
+    expect(device.credentials.snapshot()).toEqual({ token: 'access-1', 'refresh-token': 'refresh-1' });
+    expect(device.keyValue.data.get('login-time')).toBe(String(NOW));
+    expect(screen.getByText('signed out')).toBeTruthy();
+
+    act(() => auth.setAuthToken('access-1'));
+    expect(screen.getByText('signed in "access-1"')).toBeTruthy();
+  });
+
+  it('sends every renewed push token once, also after a second sign-in', async () => {
+    renderProvider();
+    await screen.findByText('signed out');
+    mockedLogin.mockResolvedValue({ access_token: 'access-1', refresh_token: 'refresh-1' });
+    mockedFcm.mockRejectedValueOnce(createApiError('Unauthorized', { status: 401, data: null }));
+    const { messaging } = getTestPlatform();
+
+    await act(() => auth.signIn('ann@example.com', 'secret'));
+    act(() => messaging.emitTokenRefresh('push-a'));
+    await act(() => auth.signIn('ann@example.com', 'secret'));
+    act(() => messaging.emitTokenRefresh('push-b'));
+
+    expect(messaging.tokenListenerCount()).toBe(1);
+    expect(mockedFcm.mock.calls).toEqual([['push-a'], ['push-b']]);
+  });
+
+  it('signOut signs out at once, then clears the stored sign-in and the push token', async () => {
+    seedStore({ token: 'access-0' });
+    renderProvider();
+    await screen.findByText('signed in {"token":"access-0"}');
+    const device = getTestPlatform();
+
+    let done: Promise<void> = Promise.resolve();
+    act(() => {
+      done = auth.signOut();
+    });
+    expect(screen.getByText('signed out')).toBeTruthy();
+    await act(() => done);
+    expect(device.credentials.snapshot()).toEqual({});
+    expect(device.keyValue.data.has('fullUrl')).toBe(false);
+    expect(device.messaging.deletedCount).toBe(1);
+  });
+});
+
+describe('AuthProvider remote configuration listener', () => {
+  it('holds one listener that activates updates without an error, removed at unmount', async () => {
+    const { remoteConfig } = getTestPlatform();
+    const view = renderProvider();
+    await screen.findByText('signed out');
+    expect(remoteConfig.listenerCount()).toBe(1);
+
+    remoteConfig.setRemoteValues({ api_url: 'https://identity-2.example' });
+    await remoteConfig.fetch(0);
+    remoteConfig.emitUpdate(new Error('stream closed'));
+    await waitFor(() => expect(remoteConfig.calls).not.toContain('activate'));
+    expect(remoteConfig.getValue('api_url').asString()).toBe('');
+
+    remoteConfig.emitUpdate();
+    await waitFor(() => expect(remoteConfig.getValue('api_url').asString()).toBe('https://identity-2.example'));
+
+    view.unmount();
+    expect(remoteConfig.listenerCount()).toBe(0);
+  });
+});
+
+describe('NotificationProvider', () => {
+  it('starts with both flags off and changes them only through their setters', () => {
+    let notif = {} as ReturnType<typeof useNotif>;
+    function NotifProbe(): ReactElement {
+      notif = useNotif();
+      return <Text>{`${String(notif.hasNotification)} ${String(notif.initData)}`}</Text>;
+    }
+    render(
+      <NotificationProvider>
+        <NotifProbe />
+      </NotificationProvider>,
+    );
+    expect(screen.getByText('false false')).toBeTruthy();
+    act(() => notif.setNotification(true));
+    act(() => notif.setAmbilData(true));
+    expect(screen.getByText('true true')).toBeTruthy();
+  });
+});
