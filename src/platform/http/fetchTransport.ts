@@ -17,7 +17,7 @@ const UNREADABLE_FILE = 'A file of the upload could not be read';
 
 /** True for an absolute http(s) URL with a host, and nothing else. */
 export function isAbsoluteHttpUrl(url: string): boolean {
-  // eslint-disable-next-line no-control-regex
+   
   if (/[\u0000-\u001f\u007f\s]/.test(url)) return false;
   return /^https?:\/\/[^/?#]+([/?#]|$)/i.test(url);
 }
