@@ -76,7 +76,7 @@ describe('password grant', () => {
     const res = await signIn('unverified@kesta.test', 'Unverified123!');
     expect(res.status).toBe(400);
     expect(res.json()).toMatchObject({ error: 'authorization_pending' });
-    expect(server.lastCode('unverified@kesta.test')).toMatch(/^\d{6}$/);
+    expect(server.lastCode('unverified@kesta.test')).toMatch(/^\d{4}$/);
     const overHttp = await httpRequest(`${server.url}/__control/last-code?email=unverified%40kesta.test`);
     expect(overHttp.json()).toEqual({ code: server.lastCode('unverified@kesta.test') });
   });

@@ -1,9 +1,10 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 
 import { findUser, formBody, json, signedIn } from '../helpers';
 import type { SeedUser } from '../seed';
 import type { RouteContext, RouteResult, Route } from '../types';
 import { identityAccountRoutes } from './account';
+import { accountPasswordRoutes, sendCode } from '../accountRoutes';
 
 /** Lifetime of an access token, in seconds. */
 export const ACCESS_TOKEN_SECONDS = 1800;
@@ -18,13 +19,6 @@ function tokenError(error: string, description: string): RouteResult {
 
 export function newSecret(prefix: string): string {
   return `${prefix}${randomBytes(24).toString('base64url')}`;
-}
-
-/** A fresh six-digit code for e-mail verification and password reset; kept for `lastCode`. */
-export function sendCode(ctx: RouteContext, email: string): string {
-  const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-  ctx.state.codes.set(email.toLowerCase(), code);
-  return code;
 }
 
 function issueTokens(ctx: RouteContext, user: SeedUser, scopes: readonly string[]): RouteResult {
@@ -120,4 +114,5 @@ export const identityRoutes: Route[] = [
     ),
   },
   ...identityAccountRoutes,
+  ...accountPasswordRoutes,
 ];

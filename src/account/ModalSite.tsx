@@ -93,7 +93,7 @@ export function ModalSite({
 
 const styles = StyleSheet.create({
   frame: { flex: 1, justifyContent: 'center' },
-  backdrop: { ...StyleSheet.absoluteFillObject, backgroundColor: 'rgba(0,0,0,0.5)' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.5)' },
   card: {
     marginHorizontal: 20,
     padding: 20,
