@@ -85,18 +85,18 @@ export const TEST_SETTINGS: Settings = {
 
 let realTransport: HttpTransport | null = null;
 
-/** The real transport, loaded lazily so tests that never send stay light. */
+/**
+ * The real fetch transport, loaded lazily so tests that never send stay light. Under jest-expo
+ * the global fetch is a stub; Node's own is kept as `originalfetch`.
+ */
 function lazyRealTransport(): HttpTransport {
   return {
     send(request) {
       if (realTransport === null) {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
-        const mod = require('../http/fetchTransport') as Record<string, unknown>;
-        const found = Object.values(mod).find(
-          (v): v is HttpTransport => typeof v === 'object' && v !== null && typeof (v as HttpTransport).send === 'function',
-        );
-        if (!found) throw new Error('No fetch transport exported');
-        realTransport = found;
+        const mod = require('../http/fetchTransport') as typeof import('../http/fetchTransport');
+        const g = globalThis as { originalfetch?: typeof fetch };
+        realTransport = mod.createFetchTransport({ appendFile: mod.appendBlobFile, fetchImpl: g.originalfetch ?? fetch });
       }
       return realTransport.send(request);
     },
