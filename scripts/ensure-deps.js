@@ -2,6 +2,7 @@
 // Installs the dependencies when node_modules is missing or older than package-lock.json.
 // Plain Node, no dependencies: it runs before anything is installed.
 'use strict';
+/* global __dirname */
 
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');

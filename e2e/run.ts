@@ -1,0 +1,183 @@
+// Runs the browser journeys (started by scripts/e2e.js, which builds the web app first).
+// Settings from the environment: CHROMIUM_PATH (required), E2E_DIST (the built app,
+// default dist-e2e), KESTA_E2E_PORT (the stand-in servers' port the build points at, default 4110).
+// Arguments: parts of journey or file names to run only those.
+import fs from 'node:fs';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { chromium, type Browser } from 'playwright-core';
+
+import { startDevServer, type DevServer } from '../devserver/server';
+import {
+  createControlClient,
+  loadingFile,
+  registeredJourneys,
+  slug,
+  type Journey,
+  type JourneyContext,
+  type JourneyServer,
+} from './harness';
+import { startStaticServer, type StaticServer } from './static';
+
+const E2E_DIR = __dirname;
+const ROOT = path.resolve(E2E_DIR, '..');
+const SCREENSHOTS = path.join(E2E_DIR, 'screenshots');
+const DEFAULT_TIMEOUT_MS = 60_000;
+
+export const CHROMIUM_ARGS = [
+  '--headless',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Without this Chromium still looks up outside hosts.
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+];
+
+type Outcome = { name: string; ok: boolean; ms: number; error?: string };
+
+function message(error: unknown): string {
+  if (error instanceof Error) return error.stack ?? error.message;
+  return String(error);
+}
+
+async function loadJourneys(filters: readonly string[]): Promise<{ journeys: Journey[]; broken: Outcome[] }> {
+  const files = fs
+    .readdirSync(E2E_DIR)
+    .filter((f) => f.endsWith('.journey.ts'))
+    .sort();
+  const broken: Outcome[] = [];
+  for (const file of files) {
+    loadingFile(file);
+    try {
+      await import(pathToFileURL(path.join(E2E_DIR, file)).href);
+    } catch (error) {
+      broken.push({ name: file, ok: false, ms: 0, error: `could not load: ${message(error)}` });
+    }
+  }
+  const wanted = (j: Journey): boolean =>
+    filters.length === 0 || filters.some((f) => j.name.includes(f) || j.file.includes(f));
+  return {
+    journeys: registeredJourneys().filter(wanted),
+    broken: broken.filter((b) => filters.length === 0 || filters.some((f) => b.name.includes(f))),
+  };
+}
+
+async function runOne(browser: Browser, j: Journey, server: JourneyServer, appUrl: string): Promise<Outcome> {
+  const started = Date.now();
+  await server.control.reset();
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const pageErrors: string[] = [];
+  const consoleErrors: string[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error.message));
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  const base = slug(j.name);
+  const ctx: JourneyContext = {
+    page,
+    context,
+    server,
+    appUrl,
+    pageErrors,
+    open: async (to = '/') => {
+      await page.goto(new URL(to, appUrl).href, { waitUntil: 'load' });
+    },
+    screenshot: async (label) => {
+      const file = path.join(SCREENSHOTS, `${label ? `${base}-${slug(label)}` : base}.png`);
+      await page.screenshot({ path: file, fullPage: true });
+      return file;
+    },
+  };
+
+  const timeoutMs = j.options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+  let timer: NodeJS.Timeout | undefined;
+  let error: string | undefined;
+  try {
+    await Promise.race([
+      j.run(ctx),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
+      }),
+    ]);
+    if (pageErrors.length > 0 && !j.options.allowPageErrors) {
+      error = `the page raised ${pageErrors.length} uncaught error(s):\n  ${pageErrors.join('\n  ')}`;
+    }
+  } catch (e) {
+    error = message(e);
+  } finally {
+    clearTimeout(timer);
+  }
+  if (error !== undefined) {
+    await page
+      .screenshot({ path: path.join(SCREENSHOTS, `${base}-failed.png`), fullPage: true })
+      .catch(() => undefined);
+    if (consoleErrors.length > 0) {
+      error += `\n  console errors of the page:\n    ${consoleErrors.slice(0, 20).join('\n    ')}`;
+    }
+  }
+  await context.close().catch(() => undefined);
+  return { name: j.name, ok: error === undefined, ms: Date.now() - started, error };
+}
+
+async function main(): Promise<number> {
+  const executablePath = process.env.CHROMIUM_PATH;
+  if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run through `npm run e2e`)');
+  const dist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
+  const port = Number(process.env.KESTA_E2E_PORT ?? '4110');
+  const filters = process.argv.slice(2);
+
+  fs.mkdirSync(SCREENSHOTS, { recursive: true });
+  const { journeys, broken } = await loadJourneys(filters);
+  if (journeys.length === 0 && broken.length === 0) {
+    console.error(filters.length > 0 ? `No journey matches ${filters.join(', ')}` : 'No journeys in e2e/');
+    console.log('0 passed, 1 failed');
+    return 1;
+  }
+
+  let devServer: DevServer | null = null;
+  let app: StaticServer | null = null;
+  let browser: Browser | null = null;
+  const outcomes: Outcome[] = [...broken];
+  for (const b of broken) console.log(`FAIL ${b.name}\n  ${b.error}`);
+  try {
+    devServer = await startDevServer({ port });
+    app = await startStaticServer(dist);
+    browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    const server: JourneyServer = {
+      url: devServer.url,
+      identityUrl: devServer.identityUrl,
+      siteUrl: devServer.siteUrl,
+      control: createControlClient(devServer.url),
+    };
+    for (const j of journeys) {
+      const outcome = await runOne(browser, j, server, app.url).catch(
+        (error: unknown): Outcome => ({ name: j.name, ok: false, ms: 0, error: message(error) }),
+      );
+      outcomes.push(outcome);
+      if (outcome.ok) console.log(`pass ${j.name} (${outcome.ms} ms)`);
+      else console.log(`FAIL ${j.name} (${outcome.ms} ms)\n  ${outcome.error}`);
+    }
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await app?.close();
+    await devServer?.close();
+  }
+  const passed = outcomes.filter((o) => o.ok).length;
+  const failed = outcomes.length - passed;
+  console.log(`${passed} passed, ${failed} failed`);
+  return failed === 0 ? 0 : 1;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(`e2e: ${message(error)}`);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  },
+);

@@ -1,0 +1,110 @@
+#!/usr/bin/env node
+// `npm start`: the stand-in servers and the web app in development, side by side.
+// Both stop when this script stops (Ctrl-C) or when either of them ends.
+'use strict';
+/* global __dirname */
+
+const { spawn } = require('node:child_process');
+const http = require('node:http');
+const path = require('node:path');
+
+const root = path.resolve(__dirname, '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+
+const port = process.env.KESTA_DEVSERVER_PORT || '4010';
+const base = `http://127.0.0.1:${port}`;
+
+const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
+const APP_ENV = {
+  KESTA_IDENTITY_URL: `${base}/identity`,
+  KESTA_REMOTE_CONFIG_URL: `${base}/remote-config`,
+  KESTA_STORE_VERSION_URL: `${base}/store-version`,
+};
+
+const children = [];
+let stopping = false;
+
+function run(name, command, args, env) {
+  const child = spawn(command, args, {
+    cwd: root,
+    env: { ...process.env, ...env },
+    // No terminal input: a process outside the terminal's foreground group must not read it.
+    stdio: ['ignore', 'inherit', 'inherit'],
+    // Own process group, so the whole tree (Metro's workers included) can be stopped.
+    detached: true,
+  });
+  child.on('error', (error) => {
+    console.error(`start: could not run ${name}: ${error.message}`);
+    stop(1);
+  });
+  child.on('exit', (code, signal) => {
+    child.exited = true;
+    if (!stopping) {
+      console.error(`start: ${name} ended (${signal || `exit ${code}`}); stopping the rest`);
+      stop(code || 1);
+    }
+  });
+  children.push(child);
+  return child;
+}
+
+function killGroup(child, signal) {
+  if (child.exited || child.pid === undefined) return;
+  try {
+    process.kill(-child.pid, signal);
+  } catch {
+    // Already gone.
+  }
+}
+
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) killGroup(child, 'SIGTERM');
+  const force = setTimeout(() => {
+    for (const child of children) killGroup(child, 'SIGKILL');
+    process.exit(code);
+  }, 5000);
+  const check = setInterval(() => {
+    if (children.every((c) => c.exited)) {
+      clearTimeout(force);
+      clearInterval(check);
+      process.exit(code);
+    }
+  }, 100);
+}
+
+function answers(url) {
+  return new Promise((resolve) => {
+    const req = http.get(url, (res) => {
+      res.resume();
+      resolve(res.statusCode === 200);
+    });
+    req.on('error', () => resolve(false));
+    req.setTimeout(1000, () => {
+      req.destroy();
+      resolve(false);
+    });
+  });
+}
+
+async function main() {
+  process.on('SIGINT', () => stop(0));
+  process.on('SIGTERM', () => stop(0));
+  process.on('SIGHUP', () => stop(0));
+
+  run('the devserver', bin('tsx'), ['devserver/main.ts'], { KESTA_DEVSERVER_PORT: port });
+  const deadline = Date.now() + 20000;
+  while (!(await answers(`${base}/store-version`))) {
+    if (stopping) return;
+    if (Date.now() > deadline) {
+      console.error(`start: the devserver does not answer on ${base}`);
+      stop(1);
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  run('the web app', bin('expo'), ['start', '--web'], { ...EXPO_ENV, ...APP_ENV });
+}
+
+main();
