@@ -71,8 +71,9 @@ function infoRequest(): LogEntry {
 
 test('without a stored token the user is signed out and nothing is sent', async () => {
   await device.credentials.deleteItem('token');
+  clockAt(loginTime + LIFETIME + 1);
   await expect(isLoggedIn()).resolves.toBe(false);
-  expect(device.http.requests).toHaveLength(0);
+  expect(paths()).toEqual([]);
 });
 
 test('a token exactly 1,800,000 ms old is not renewed', async () => {
