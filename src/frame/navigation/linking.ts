@@ -2,7 +2,7 @@ import { getPathFromState, type LinkingOptions } from '@react-navigation/native'
 
 type NavState = Parameters<typeof getPathFromState>[0];
 
-type LooseState = { routes: ReadonlyArray<{ params?: unknown; state?: unknown }> };
+type LooseState = { routes: readonly { params?: unknown; state?: unknown }[] };
 
 /** The same state without any route's parameters. */
 function withoutParams(state: LooseState): LooseState {

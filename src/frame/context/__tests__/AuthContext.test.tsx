@@ -1,5 +1,5 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { getTestPlatform } from '../../../platform/testing';
@@ -21,10 +21,19 @@ const mockedFcm = jest.mocked(updateFcmToken);
 
 const NOW = 1_767_000_000_000;
 
-let auth: AuthContextValue;
+const probe: { auth?: AuthContextValue } = {};
+
+/** The value the probe saw last. */
+function currentAuth(): AuthContextValue {
+  if (probe.auth === undefined) throw new Error('The probe has not rendered');
+  return probe.auth;
+}
 
 function Probe(): ReactElement {
-  auth = useAuth();
+  const auth = useAuth();
+  useEffect(() => {
+    probe.auth = auth;
+  });
   const shown = auth.loading ? 'loading' : auth.authData === undefined ? 'signed out' : `signed in ${JSON.stringify(auth.authData)}`;
   return <Text>{shown}</Text>;
 }
@@ -136,7 +145,7 @@ describe('AuthProvider operations', () => {
     const refusal = createApiError('invalid_grant', { status: 400, data: { error: 'invalid_grant' } });
     mockedLogin.mockRejectedValue(refusal);
 
-    await expect(auth.signIn('ann@example.com', 'wrong')).rejects.toBe(refusal);
+    await expect(currentAuth().signIn('ann@example.com', 'wrong')).rejects.toBe(refusal);
     expect(getTestPlatform().messaging.deletedCount).toBe(0);
     expect(screen.getByText('signed out')).toBeTruthy();
   });
@@ -150,18 +159,18 @@ describe('AuthProvider operations', () => {
 
     let result: unknown;
     await act(async () => {
-      result = await auth.signIn('ann@example.com', 'secret');
+      result = await currentAuth().signIn('ann@example.com', 'secret');
     });
     expect(result).toEqual(answer);
     expect(device.messaging.deletedCount).toBe(1);
     expect(device.credentials.snapshot()).toEqual({});
 
-    await act(() => auth.setAsyncData(answer));
+    await act(() => currentAuth().setAsyncData(answer));
     expect(device.credentials.snapshot()).toEqual({ token: 'access-1', 'refresh-token': 'refresh-1' });
     expect(device.keyValue.data.get('login-time')).toBe(String(NOW));
     expect(screen.getByText('signed out')).toBeTruthy();
 
-    act(() => auth.setAuthToken('access-1'));
+    act(() => currentAuth().setAuthToken('access-1'));
     expect(screen.getByText('signed in "access-1"')).toBeTruthy();
   });
 
@@ -172,9 +181,9 @@ describe('AuthProvider operations', () => {
     mockedFcm.mockRejectedValueOnce(createApiError('Unauthorized', { status: 401, data: null }));
     const { messaging } = getTestPlatform();
 
-    await act(() => auth.signIn('ann@example.com', 'secret'));
+    await act(() => currentAuth().signIn('ann@example.com', 'secret'));
     act(() => messaging.emitTokenRefresh('push-a'));
-    await act(() => auth.signIn('ann@example.com', 'secret'));
+    await act(() => currentAuth().signIn('ann@example.com', 'secret'));
     act(() => messaging.emitTokenRefresh('push-b'));
 
     expect(messaging.tokenListenerCount()).toBe(1);
@@ -189,7 +198,7 @@ describe('AuthProvider operations', () => {
 
     let done: Promise<void> = Promise.resolve();
     act(() => {
-      done = auth.signOut();
+      done = currentAuth().signOut();
     });
     expect(screen.getByText('signed out')).toBeTruthy();
     await act(() => done);
@@ -222,9 +231,12 @@ describe('AuthProvider remote configuration listener', () => {
 
 describe('NotificationProvider', () => {
   it('starts with both flags off and changes them only through their setters', () => {
-    let notif = {} as ReturnType<typeof useNotif>;
+    const seen: { notif?: ReturnType<typeof useNotif> } = {};
     function NotifProbe(): ReactElement {
-      notif = useNotif();
+      const notif = useNotif();
+      useEffect(() => {
+        seen.notif = notif;
+      });
       return <Text>{`${String(notif.hasNotification)} ${String(notif.initData)}`}</Text>;
     }
     render(
@@ -233,8 +245,8 @@ describe('NotificationProvider', () => {
       </NotificationProvider>,
     );
     expect(screen.getByText('false false')).toBeTruthy();
-    act(() => notif.setNotification(true));
-    act(() => notif.setAmbilData(true));
+    act(() => seen.notif?.setNotification(true));
+    act(() => seen.notif?.setAmbilData(true));
     expect(screen.getByText('true true')).toBeTruthy();
   });
 });

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { AuthContext, type AuthContextValue, type AuthData } from '../../context/AuthContext';
 import { Navigation } from '../Navigation';
-import { navigationRef, resetNavigationReadyForTests } from '../navigationService';
+import { navigationRef, push, resetNavigationReadyForTests } from '../navigationService';
 import {
   BackToPreviousPage,
   PageAddCircular,
@@ -13,7 +13,6 @@ import {
   PageForgotPassword,
   PageProfile,
 } from '../pages';
-import { push } from '../navigationService';
 import { linking } from '../linking';
 
 type Controls = { setAuth: (value: AuthData | undefined) => void; setLoading: (value: boolean) => void };
