@@ -1,0 +1,75 @@
+/** @jest-environment node */
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { answerPath, MULTI, queryOf, signInAt } from '../../account/home/__testutils__/siteSession';
+import { getCircular, postAttachmentCircular, postCircular, readCircularList } from '../api';
+
+let srv: DevServer;
+
+beforeAll(async () => {
+  srv = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await srv.close();
+});
+
+beforeEach(() => {
+  srv.reset();
+});
+
+describe('getCircular', () => {
+  it('sends the document query with its keys in order and its own spelling', async () => {
+    const device = await signInAt(srv, MULTI, 'A', { multi: true });
+    await getCircular(2, 8, '2');
+    const sent = device.http.requests[0];
+    expect(sent.method).toBe('GET');
+    expect(sent.url.split('?')[0]).toBe(`${srv.siteUrl('A')}/circular-document/search`);
+    expect(queryOf(sent.url)).toEqual([
+      ['sorts', '-document_date'],
+      ['Page', '2'],
+      ['PageSize', '8'],
+      ['Filters', 'document_type==2'],
+    ]);
+  });
+
+  it('lists the circulars of the site in use, newest first', async () => {
+    await signInAt(srv, MULTI, 'B', { multi: true });
+    const rows = readCircularList(await getCircular(1, 1000, '1'));
+    expect(rows?.map((r) => r.document_number)).toEqual(['CIR/B/2024/002', 'CIR/B/2024/001']);
+  });
+
+  it('answers a page beyond the last one with no entries', async () => {
+    await signInAt(srv, MULTI, 'A', { multi: true });
+    expect(readCircularList(await getCircular(2, 8, '1'))).toEqual([]);
+  });
+});
+
+describe('readCircularList', () => {
+  it.each([
+    ['no record', 'x'],
+    ['no list', { success: true }],
+    ['a row without a number', { success: true, data: [{ document_subject: 'x' }] }],
+    ['a number that is no text', { success: true, data: [{ document_number: 7 }] }],
+  ])('gives nothing for an answer with %s', (_name, answer) => {
+    expect(readCircularList(answer)).toBeNull();
+  });
+});
+
+describe('house-rule uploads', () => {
+  it('uploads exactly one part named "attachments" and creates the document as JSON', async () => {
+    const device = await signInAt(srv, MULTI, 'A', { multi: true });
+    answerPath(device, 'circular-document/attachment', () => ({ status: 200, data: { success: true, data: [] } }));
+    answerPath(device, 'circular-document/', () => ({ status: 200, data: { success: true } }));
+
+    await postAttachmentCircular({ uri: 'file:///rules final.pdf', name: 'rules final.pdf', type: 'application/pdf' });
+    await postCircular('Quiet hours', 'From 22:00', 'srv-rules.pdf', '2');
+
+    const [upload, create] = device.http.requests;
+    expect(upload.body.kind === 'multipart' && upload.body.entries.map((e) => e.name)).toEqual(['attachments']);
+    expect(create.url).toBe(`${srv.siteUrl('A')}/circular-document/`);
+    expect(create.body).toEqual({
+      kind: 'json',
+      text: '{"document_subject":"Quiet hours","remark":"From 22:00","attachment_name":"srv-rules.pdf","document_type":"2"}',
+    });
+  });
+});
