@@ -1,15 +1,10 @@
+import type { UserInfo } from '../api/identity';
 import { goBack, push } from './navigationService';
 import { SCREENS } from './screens';
 import type { ServerRecord, TicketType } from './types';
 
-/** The user information that `PageProfile` reads (the answer of "account/info"). */
-export type ProfileSource = {
-  role?: string;
-  tenant_name?: string;
-  work_member_name?: string;
-  email?: string;
-  building_name?: string;
-};
+/** The fields of the user information (the data of "account/info") that `PageProfile` reads. */
+export type ProfileSource = Pick<UserInfo, 'role' | 'tenant_name' | 'work_member_name' | 'email' | 'building_name'>;
 
 /*
  * Page helpers: each pushes one route with its parameter record as a new entry of the focused
@@ -99,7 +94,7 @@ export function PageProfile(info: ProfileSource | null | undefined | false, avat
   push(SCREENS.PROFILE, {
     username: (info.role === 'TN' ? info.tenant_name : info.work_member_name) ?? '',
     email: info.email ?? '',
-    role: info.role ?? '',
+    role: info.role,
     building: info.building_name ?? '',
     avatar,
   });
