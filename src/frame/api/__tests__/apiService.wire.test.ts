@@ -123,6 +123,14 @@ describe('base address', () => {
     expect(requests('/site-a/api/account/info')).toHaveLength(1);
   });
 
+  test('with an empty configured address the password change also falls back to the stored identity base', async () => {
+    await signIn();
+    device.remoteConfig.setRemoteValues({ api_url: '' });
+    srv.clearLog();
+    await apiService('account/password/change', methodService.POSTDATA, {}).catch(() => undefined);
+    expect(requests().map((e) => e.path)).toEqual(['/identity/account/password/change']);
+  });
+
   test.each(['account/password/reset', 'account/email/validation', 'account/password/reset/request'])(
     'signed-out step %s goes to the identity server without a token left in the store',
     async (path) => {
