@@ -1,0 +1,126 @@
+/** @jest-environment node */
+import { parseMultipart } from '../../../../devserver/photoRoutes';
+import { startDevServer, type DevServer, type LogEntry } from '../../../../devserver/server';
+import { postLogin, type ApiError } from '../../../frame/api';
+import { resetApiClientState } from '../../../frame/api/apiService';
+import { saveRefreshToken, saveTimeLogin, saveToken, saveUrl } from '../../../frame/session/sessionStore';
+import { appendBlobFile, createFetchTransport } from '../../../platform/http/fetchTransport';
+import { installTestPlatform } from '../../../platform/testing';
+import { AVATAR_DATA_PREFIX, downloadAvatar, isAvatarUploadAccepted, uploadAvatar, type AvatarFile } from '../api';
+
+// Under jest-expo the global fetch is the Expo runtime's stub; Node's own stays under this name.
+const nodeFetch = ((globalThis as Record<string, unknown>).originalfetch ?? globalThis.fetch) as typeof fetch;
+const loopback = createFetchTransport({ appendFile: appendBlobFile, fetchImpl: nodeFetch });
+
+let srv: DevServer;
+
+beforeAll(async () => {
+  srv = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await srv.close();
+});
+
+beforeEach(async () => {
+  srv.reset();
+  const device = installTestPlatform({ identityUrl: srv.identityUrl });
+  device.http.handler = (request) => loopback.send(request);
+  resetApiClientState();
+  const answer = await postLogin('tenant@kesta.test', 'Tenant123!');
+  await saveToken(answer.access_token);
+  await saveRefreshToken(answer.refresh_token);
+  await saveTimeLogin(Date.now());
+  if (answer.service_url !== undefined) await saveUrl(answer.service_url);
+  srv.clearLog();
+});
+
+function picture(bytes: Buffer, name = 'avatar.jpg', type = 'image/jpeg'): AvatarFile {
+  return { uri: `data:${type};base64,${bytes.toString('base64')}`, name, type };
+}
+
+function logged(path: string): LogEntry[] {
+  return srv.log().filter((entry) => entry.path === path);
+}
+
+async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as ApiError;
+  }
+  throw new Error('The call did not fail');
+}
+
+const AVATAR_PATH = '/site-a/api/account/avatar';
+
+describe('downloadAvatar', () => {
+  test('one GET of the site address followed by "account/avatar?attachment_type=base64"; no picture yet is the bare prefix', async () => {
+    const answer = await downloadAvatar();
+    expect(answer).toEqual({ success: true, code: 200, data: AVATAR_DATA_PREFIX });
+    const [entry, ...more] = logged(AVATAR_PATH);
+    expect(more).toHaveLength(0);
+    expect(entry.method).toBe('GET');
+    expect(entry.query).toEqual({ attachment_type: 'base64' });
+    expect(entry.headers.authorization).toMatch(/^Bearer /);
+  });
+
+  test('a refusal with status 400 is handed on as the ApiError', async () => {
+    srv.injectFault('account/avatar', { status: 400 }, 1);
+    const error = await failure(downloadAvatar());
+    expect(error.response?.status).toBe(400);
+  });
+});
+
+describe('uploadAvatar', () => {
+  test('sends one multipart request with the one part "attachment"; the next fetch shows the picture', async () => {
+    const bytes = Buffer.from('\xff\xd8\xff\xe0 a small picture \xff\xd9', 'latin1');
+    const answer = await uploadAvatar(picture(bytes, 'face.jpg'));
+    expect(isAvatarUploadAccepted(answer)).toBe(true);
+
+    const [entry, ...more] = logged(AVATAR_PATH);
+    expect(more).toHaveLength(0);
+    expect(entry.method).toBe('POST');
+    expect(entry.query).toEqual({});
+    const parsed = parseMultipart(Buffer.from(entry.body, 'utf8'), entry.headers['content-type']);
+    expect(parsed.ok && parsed.parts.map((p) => [p.name, p.filename, p.contentType])).toEqual([
+      ['attachment', 'face.jpg', 'image/jpeg'],
+    ]);
+
+    const fetched = (await downloadAvatar()) as { data: string };
+    expect(fetched.data).toBe(AVATAR_DATA_PREFIX + bytes.toString('base64'));
+  });
+
+  test.each([
+    [5_100_000, 200],
+    [5_100_001, 400],
+  ])('a picture of %i bytes: status %i', async (size, status) => {
+    const upload = uploadAvatar(picture(Buffer.alloc(size, 7)));
+    if (status === 200) {
+      await expect(upload).resolves.toMatchObject({ success: true });
+    } else {
+      const error = await failure(upload);
+      expect(error.response).toEqual({
+        status: 400,
+        data: { success: false, code: 400, errors: ['The image size cannot be more than 5mb'] },
+      });
+    }
+  });
+
+  test('a file that is not a picture is refused', async () => {
+    const error = await failure(uploadAvatar(picture(Buffer.from('hello'), 'notes.txt', 'text/plain')));
+    expect(error.response?.status).toBe(400);
+  });
+});
+
+describe('isAvatarUploadAccepted', () => {
+  test.each([
+    [{ success: true, code: 200 }, true],
+    [{ code: 200 }, true],
+    [{ success: false, errors: ['not stored'] }, false],
+    [null, false],
+    ['<html>ok</html>', false],
+  ])('%j: %s', (answer, accepted) => {
+    expect(isAvatarUploadAccepted(answer)).toBe(accepted);
+  });
+});
