@@ -19,7 +19,7 @@ export type ApiResult<T = unknown> = {
   data?: T;
   count?: number;
   code?: number;
-  errors?: ReadonlyArray<string | { message?: string }>;
+  errors?: readonly (string | { message?: string })[];
 };
 
 /**
@@ -47,7 +47,7 @@ export type QueryParams = Readonly<Record<string, QueryValue>>;
 
 /** A multipart form for POSTATTACHMENT: texts and file parts `{uri, name, type}`. */
 export type MultipartForm = {
-  readonly entries: ReadonlyArray<{ name: string; value: string | { uri: string; name: string; type: string } }>;
+  readonly entries: readonly { name: string; value: string | { uri: string; name: string; type: string } }[];
 };
 
 export function isApiError(value: unknown): value is ApiError {

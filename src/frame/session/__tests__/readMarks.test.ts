@@ -2,7 +2,7 @@ import { getTestPlatform } from '../../../platform/testing';
 import { getId, updateDocumentStatus, type ReadMarkCaller, type ReadMarkMap } from '../readMarks';
 import { getId as getIdFromStore } from '../sessionStore';
 
-const docs = (...numbers: string[]): Array<{ document_number: string }> =>
+const docs = (...numbers: string[]): { document_number: string }[] =>
   numbers.map((n) => ({ document_number: n }));
 
 const entry = (email: string, office: string | undefined, data: ReadMarkMap): Record<string, string> =>
@@ -20,7 +20,7 @@ function store(value: unknown): void {
 type Case = {
   name: string;
   before: unknown;
-  documents: Array<{ document_number: string }>;
+  documents: { document_number: string }[];
   email?: string;
   office?: string;
   caller: ReadMarkCaller;

@@ -25,7 +25,7 @@ import {
 
 const SITE = { office_code: 'KST-A', service_url: 'https://a.example/api' };
 
-const OPERATIONS: Array<[string, () => Promise<unknown>]> = [
+const OPERATIONS: [string, () => Promise<unknown>][] = [
   ['saveToken', () => saveToken('t')],
   ['getToken', () => getToken()],
   ['saveRefreshToken', () => saveRefreshToken('r')],
