@@ -1,0 +1,122 @@
+/** @jest-environment node */
+import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { answerPath, MULTI, signInAt, TENANT } from '../__testutils__/siteSession';
+import { countUnreadCirculars } from '../badgeCount';
+import type { TestPlatform } from '../../../platform/testing';
+
+let srv: DevServer;
+
+beforeAll(async () => {
+  srv = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await srv.close();
+});
+
+beforeEach(() => {
+  srv.reset();
+});
+
+type Entry = { email: string; office_code?: string; data: string };
+
+function storeMarks(device: TestPlatform, entries: Array<{ email: string; office_code?: string; marks: Record<string, boolean> }>): void {
+  const list: Entry[] = entries.map(({ email, office_code, marks }) =>
+    office_code === undefined ? { email, data: JSON.stringify(marks) } : { email, office_code, data: JSON.stringify(marks) },
+  );
+  device.keyValue.data.set('kebuka', JSON.stringify(list));
+}
+
+function storedMarks(device: TestPlatform, email: string, office?: string): Record<string, boolean> | undefined {
+  const list = JSON.parse(device.keyValue.data.get('kebuka') ?? '[]') as Entry[];
+  const entry = list.find((e) => e.email === email && e.office_code === office);
+  return entry ? (JSON.parse(entry.data) as Record<string, boolean>) : undefined;
+}
+
+const A_DOCS = ['CIR/A/2024/004', 'CIR/A/2024/003', 'CIR/A/2024/002', 'CIR/A/2024/001'];
+
+describe('the unread-circular count', () => {
+  it.each<[string, Record<string, boolean> | null, number, Record<string, boolean>]>([
+    ['nothing stored yet', null, 4, Object.fromEntries(A_DOCS.map((n) => [n, false]))],
+    [
+      'one of four opened',
+      { 'CIR/A/2024/004': false, 'CIR/A/2024/003': true, 'CIR/A/2024/002': false, 'CIR/A/2024/001': false },
+      3,
+      { 'CIR/A/2024/004': false, 'CIR/A/2024/003': true, 'CIR/A/2024/002': false, 'CIR/A/2024/001': false },
+    ],
+    [
+      'all opened',
+      Object.fromEntries(A_DOCS.map((n) => [n, true])),
+      0,
+      Object.fromEntries(A_DOCS.map((n) => [n, true])),
+    ],
+    [
+      'a circular published since the last count',
+      { 'CIR/A/2024/003': true, 'CIR/A/2024/002': true, 'CIR/A/2024/001': true },
+      1,
+      { 'CIR/A/2024/003': true, 'CIR/A/2024/002': true, 'CIR/A/2024/001': true, 'CIR/A/2024/004': false },
+    ],
+    [
+      'a withdrawn circular still marked',
+      { 'CIR/A/2023/099': false, 'CIR/A/2024/004': true, 'CIR/A/2024/003': true, 'CIR/A/2024/002': true, 'CIR/A/2024/001': false },
+      1,
+      { 'CIR/A/2024/004': true, 'CIR/A/2024/003': true, 'CIR/A/2024/002': true, 'CIR/A/2024/001': false },
+    ],
+  ])('with %s', async (_case, before, count, after) => {
+    const device = await signInAt(srv, MULTI, 'A', { multi: true });
+    if (before) storeMarks(device, [{ email: MULTI.email, office_code: 'KST-A', marks: before }]);
+
+    await expect(countUnreadCirculars(MULTI.email)).resolves.toBe(count);
+    expect(storedMarks(device, MULTI.email, 'KST-A')).toEqual(after);
+  });
+
+  it('counts with the marks of the site in use and leaves the other site\'s marks alone', async () => {
+    const device = await signInAt(srv, MULTI, 'B', { multi: true });
+    const atA = Object.fromEntries(A_DOCS.map((n) => [n, true]));
+    storeMarks(device, [{ email: MULTI.email, office_code: 'KST-A', marks: atA }]);
+
+    await expect(countUnreadCirculars(MULTI.email)).resolves.toBe(2);
+    expect(storedMarks(device, MULTI.email, 'KST-A')).toEqual(atA);
+    expect(storedMarks(device, MULTI.email, 'KST-B')).toEqual({ 'CIR/B/2024/002': false, 'CIR/B/2024/001': false });
+  });
+
+  it('keeps the marks of a user of one site under the e-mail without an office code', async () => {
+    const device = await signInAt(srv, TENANT, 'A');
+    await expect(countUnreadCirculars(TENANT.email)).resolves.toBe(4);
+    const list = JSON.parse(device.keyValue.data.get('kebuka') ?? '[]') as Entry[];
+    expect(list).toHaveLength(1);
+    expect(list[0]).not.toHaveProperty('office_code');
+    await expect(countUnreadCirculars(TENANT.email)).resolves.toBe(4);
+    expect(JSON.parse(device.keyValue.data.get('kebuka') ?? '[]')).toHaveLength(1);
+  });
+
+  it('asks for the 1,000 newest circulars in one request', async () => {
+    const device = await signInAt(srv, TENANT, 'A');
+    await countUnreadCirculars(TENANT.email);
+    const searches = device.http.requests.filter((r) => r.url.includes('circular-document/search'));
+    expect(searches.map((r) => r.url.split('?')[1])).toEqual([
+      'sorts=-document_date&Page=1&PageSize=1000&Filters=document_type%3D%3D1',
+    ]);
+  });
+
+  it.each([
+    ['the search fails', (_device: TestPlatform) => {
+      srv.injectFault('circular-document/search', { status: 500 });
+    }],
+    ['the answer has no list', (device: TestPlatform) =>
+      answerPath(device, 'circular-document/search', () => ({ status: 200, data: { success: true } }))],
+    ['the marks cannot be read', (device: TestPlatform) => {
+      device.keyValue.failKeys = ['kebuka'];
+      device.keyValue.failing = true;
+    }],
+  ])('is 0 when %s, and the stored marks stay as they were', async (_case, breakIt) => {
+    const device = await signInAt(srv, MULTI, 'A', { multi: true });
+    const before = { 'CIR/A/2024/004': false };
+    storeMarks(device, [{ email: MULTI.email, office_code: 'KST-A', marks: before }]);
+    const stored = device.keyValue.data.get('kebuka');
+    breakIt(device);
+
+    await expect(countUnreadCirculars(MULTI.email)).resolves.toBe(0);
+    expect(device.keyValue.data.get('kebuka')).toBe(stored);
+  });
+});
