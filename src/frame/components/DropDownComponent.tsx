@@ -1,0 +1,160 @@
+import { useMemo, useState, type ReactElement } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme } from '../theme/useAppTheme';
+import type { AppThemeColors } from '../theme/themes';
+import { TextWrapper } from './TextWrapper';
+import { Title } from './Title';
+import { VectorIcon } from './VectorIcon';
+
+/** One entry of a dropdown list: the text shown and the value handed back. */
+export type DropDownItem = { label: string; value: string };
+
+export type DropDownComponentProps = {
+  title?: string;
+  titleHide?: boolean;
+  items: readonly DropDownItem[];
+  /** The entries' setter; the list itself never changes the entries. */
+  setItems?: (items: DropDownItem[]) => void;
+  value: string | null | undefined;
+  setValue: (value: string) => void;
+  placeholder?: string;
+  /** Called after the chosen value has changed. */
+  onChangeValue?: (value: string) => void;
+  /** Turns the border red and shows below the box. */
+  error?: string;
+  isDisabled?: boolean;
+  zIndex?: number;
+  zIndexInverse?: number;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+const MAX_LIST_HEIGHT = 120;
+
+/**
+ * A captioned dropdown list. The closed box shows the chosen entry's label or the placeholder; a press
+ * opens the list below it (a scrolling view within the screen), and choosing an entry reports its value
+ * and closes the list. The open flag is the component's only state.
+ */
+export function DropDownComponent({
+  title,
+  titleHide = false,
+  items,
+  value,
+  setValue,
+  placeholder,
+  onChangeValue,
+  error,
+  isDisabled = false,
+  zIndex,
+  style,
+  testID,
+}: DropDownComponentProps): ReactElement {
+  const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const [open, setOpen] = useState(false);
+  const hasError = error !== undefined && error !== '';
+  const chosen = items.find((item) => item.value === value);
+  const isOpen = open && !isDisabled;
+
+  const choose = (item: DropDownItem): void => {
+    setOpen(false);
+    setValue(item.value);
+    if (item.value !== value) onChangeValue?.(item.value);
+  };
+
+  return (
+    <View style={zIndex !== undefined ? { zIndex } : null}>
+      {titleHide ? null : <Title text={title} />}
+      <Pressable
+        onPress={() => setOpen((current) => !current)}
+        disabled={isDisabled}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: isDisabled, expanded: isOpen }}
+        accessibilityLabel={title}
+        testID={testID ?? 'dropdown-box'}
+        style={[
+          styles.box,
+          { height: height * 0.08, borderColor: hasError ? colors.red : colors.separator },
+          isDisabled && styles.disabled,
+          style,
+        ]}
+      >
+        <TextWrapper
+          color={chosen !== undefined ? colors.text : colors.placeholder}
+          numberOfLines={1}
+          style={styles.boxText}
+        >
+          {chosen !== undefined ? chosen.label : (placeholder ?? '')}
+        </TextWrapper>
+        <VectorIcon type="Ionicons" name={isOpen ? 'chevron-up-outline' : 'chevron-down-outline'} size={20} color={colors.text} />
+      </Pressable>
+      {isOpen ? (
+        <View style={styles.list} testID="dropdown-list">
+          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={{ maxHeight: MAX_LIST_HEIGHT }}>
+            {items.map((item) => {
+              const selected = item.value === value;
+              return (
+                <Pressable
+                  key={item.value}
+                  onPress={() => choose(item)}
+                  accessibilityRole="menuitem"
+                  accessibilityState={{ selected }}
+                  style={styles.row}
+                >
+                  <TextWrapper color={colors.text} style={styles.boxText}>
+                    {item.label}
+                  </TextWrapper>
+                  {selected ? <VectorIcon type="Ionicons" name="checkmark" size={18} color={colors.primary} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </View>
+      ) : null}
+      {hasError ? (
+        <TextWrapper color={colors.red} style={styles.error}>
+          {error}
+        </TextWrapper>
+      ) : null}
+    </View>
+  );
+}
+
+function createStyles(colors: AppThemeColors) {
+  return StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      borderWidth: 1,
+      borderRadius: 8,
+      paddingHorizontal: 10,
+      backgroundColor: colors.white,
+    },
+    disabled: { backgroundColor: colors.highlight },
+    boxText: { flex: 1 },
+    list: {
+      borderWidth: 1,
+      borderTopWidth: 0,
+      borderColor: colors.separator,
+      borderBottomLeftRadius: 8,
+      borderBottomRightRadius: 8,
+      backgroundColor: colors.white,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
+    error: { fontSize: 12, marginTop: 7 },
+  });
+}
+
+export default DropDownComponent;

@@ -1,0 +1,163 @@
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Animated,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { useAppTheme } from '../theme/useAppTheme';
+import type { AppThemeColors } from '../theme/themes';
+import { TextWrapper } from './TextWrapper';
+import { VectorIcon } from './VectorIcon';
+
+export type FloatingButtonComplainProps = {
+  /** The entry's label, such as "Add Complaint". */
+  title?: string;
+  /** Run when the entry is pressed. */
+  addComplain?: () => void;
+  /** Placement of the button's frame within the list screen. */
+  style?: StyleProp<ViewStyle>;
+  /** Placement of the entry group within the overlay. */
+  style2?: StyleProp<ViewStyle>;
+};
+
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/**
+ * The floating "+" of a list screen. A press dims the screen and springs one labelled entry up above
+ * the button; the entry runs `addComplain`. Every press springs the one progress value and flips both
+ * the open and the overlay flags together.
+ */
+export function FloatingButtonComplain({ title, addComplain, style, style2 }: FloatingButtonComplainProps): ReactElement {
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const [open, setOpen] = useState(false);
+  const [visible, setVisible] = useState(false);
+  const progress = useRef(new Animated.Value(0)).current;
+  const openRef = useRef(false);
+
+  useEffect(() => () => progress.stopAnimation(), [progress]);
+
+  const toggleMenu = (): void => {
+    const toValue = openRef.current ? 0 : 1;
+    Animated.spring(progress, { toValue, friction: 5, useNativeDriver: USE_NATIVE_DRIVER }).start();
+    openRef.current = !openRef.current;
+    setOpen(openRef.current);
+  };
+  const pressButton = (): void => {
+    toggleMenu();
+    setVisible((shown) => !shown);
+  };
+  const pressEntry = (): void => {
+    addComplain?.();
+    toggleMenu();
+    setVisible((shown) => !shown);
+  };
+
+  const rotation = {
+    transform: [{ rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] }) }],
+  };
+  const entryMotion = {
+    transform: [
+      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -70] }) },
+      { scale: progress },
+    ],
+  };
+  const plus = (
+    <Animated.View style={rotation}>
+      <VectorIcon type="Ionicons" name="add-outline" size={30} color={colors.white} />
+    </Animated.View>
+  );
+
+  return (
+    <View style={[styles.frame, style, styles.passThrough]} testID="floating-button-frame">
+      <TouchableOpacity
+        style={[styles.button, styles.shadow]}
+        onPress={pressButton}
+        accessibilityRole="button"
+        accessibilityLabel="Add"
+        accessibilityState={{ expanded: open }}
+        testID="floating-button"
+      >
+        {plus}
+      </TouchableOpacity>
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={pressButton}>
+        <Pressable style={styles.overlay} onPress={pressButton} testID="floating-button-overlay">
+          <View style={[styles.group, style2, styles.passThrough]}>
+            <Animated.View style={[styles.placed, entryMotion]}>
+              <TouchableOpacity
+                style={[styles.entry, styles.shadow]}
+                onPress={pressEntry}
+                accessibilityRole="button"
+                testID="floating-button-entry"
+              >
+                <TextWrapper h4 bold color={colors.primary}>
+                  {title}
+                </TextWrapper>
+              </TouchableOpacity>
+            </Animated.View>
+            <TouchableOpacity
+              style={[styles.button, styles.shadow]}
+              onPress={pressButton}
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              testID="floating-button-close"
+            >
+              {plus}
+            </TouchableOpacity>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+function createStyles(colors: AppThemeColors) {
+  return StyleSheet.create({
+    frame: {
+      position: 'absolute',
+      alignItems: 'flex-end',
+      justifyContent: 'center',
+      ...(Platform.OS === 'ios' ? { width: 100, height: 100 } : { top: 0, left: 0, right: 0, bottom: 0 }),
+    },
+    button: {
+      position: 'absolute',
+      bottom: 10,
+      right: 0,
+      width: 60,
+      height: 60,
+      borderRadius: 30,
+      backgroundColor: colors.primary,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    shadow: {
+      shadowColor: '#c8d635',
+      shadowRadius: 10,
+      shadowOpacity: 0.3,
+      shadowOffset: { width: 0, height: 10 },
+      elevation: 4,
+    },
+    // The frame covers the list on Android: touches outside its buttons reach the list below.
+    passThrough: { pointerEvents: 'box-none' },
+    overlay: { flex: 1, backgroundColor: '#000000AA' },
+    group: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    placed: { position: 'absolute', bottom: 10, right: 0 },
+    entry: {
+      width: 120,
+      height: 50,
+      borderRadius: 10,
+      backgroundColor: colors.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });
+}
+
+export default FloatingButtonComplain;

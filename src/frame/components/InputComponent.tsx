@@ -1,0 +1,151 @@
+import { useMemo, useState, type ReactElement } from 'react';
+import { StyleSheet, TextInput, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { fontFamilies } from '../theme/fontFamilies';
+import { useAppTheme } from '../theme/useAppTheme';
+import type { AppThemeColors } from '../theme/themes';
+import { TextWrapper } from './TextWrapper';
+import { Title } from './Title';
+import { VectorIcon } from './VectorIcon';
+
+export type InputComponentProps = {
+  title?: string;
+  /** The caption's colour; the theme's `black` when not given. */
+  titleTextColor?: string;
+  placeholder?: string;
+  placeholderColor?: string;
+  /** The field's content; when absent the field keeps its own text and only reports changes. */
+  text?: string;
+  onChangeText?: (text: string) => void;
+  onFocus?: () => void;
+  /** A non-empty text turns the underline red and shows below the field. */
+  error?: string;
+  /** Password mode: the text starts hidden, with an eye toggle. */
+  password?: boolean;
+  colorFeather?: string;
+  numeric?: boolean;
+  maxLength?: number;
+  /** Shows the counter "length/maxLength" below the field at the right. */
+  count?: boolean;
+  icon?: boolean;
+  iconName?: string;
+  iconType?: string;
+  iconColor?: string;
+  textInputColor?: string;
+  editable?: boolean;
+  multiline?: boolean;
+  numberOfLines?: number;
+  /** Applied to the outer frame after its own background. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The underline's colour: red for an error, dark blue while focused, else the separator. */
+export function underlineColor(colors: AppThemeColors, error: string | undefined, focused: boolean): string {
+  if (error !== undefined && error !== '') return colors.red;
+  if (focused) return colors.darkBlue;
+  return colors.separator;
+}
+
+/** A captioned text field with an underline, an error line and an optional counter. */
+export function InputComponent({
+  title,
+  titleTextColor,
+  placeholder,
+  placeholderColor,
+  text,
+  onChangeText,
+  onFocus,
+  error,
+  password = false,
+  colorFeather,
+  numeric = false,
+  maxLength,
+  count = false,
+  icon = false,
+  iconName,
+  iconType,
+  iconColor,
+  textInputColor,
+  editable,
+  multiline,
+  numberOfLines,
+  style,
+  testID,
+}: InputComponentProps): ReactElement {
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  // The hidden flag belongs to the field once it is shown: a later `password` does not reset it.
+  const [hidden, setHidden] = useState(password);
+  const [focused, setFocused] = useState(false);
+  const hasError = error !== undefined && error !== '';
+
+  return (
+    <View style={[styles.frame, style]}>
+      <Title text={title} textColor={titleTextColor ?? colors.black} />
+      <View style={[styles.fieldRow, { borderBottomColor: underlineColor(colors, error, focused) }]} testID="input-underline">
+        {icon ? (
+          <VectorIcon type={iconType} name={iconName ?? ''} size={22} color={iconColor ?? colors.black} style={styles.icon} />
+        ) : null}
+        <TextInput
+          style={[styles.input, { color: textInputColor ?? colors.black }]}
+          value={text}
+          onChangeText={onChangeText}
+          onFocus={() => {
+            setFocused(true);
+            onFocus?.();
+          }}
+          onBlur={() => setFocused(false)}
+          placeholder={placeholder}
+          placeholderTextColor={placeholderColor}
+          secureTextEntry={hidden}
+          keyboardType={numeric ? 'numeric' : 'default'}
+          maxLength={maxLength}
+          multiline={multiline}
+          numberOfLines={numberOfLines}
+          editable={editable}
+          autoCorrect={false}
+          accessibilityLabel={title !== undefined && title !== '' ? title : placeholder}
+          testID={testID}
+        />
+        {password ? (
+          <TouchableOpacity
+            onPress={() => setHidden((value) => !value)}
+            accessibilityRole="button"
+            accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+            testID="input-eye"
+          >
+            <VectorIcon type="Feather" name={hidden ? 'eye-off' : 'eye'} size={22} color={colorFeather ?? colors.black} />
+          </TouchableOpacity>
+        ) : null}
+      </View>
+      <View style={styles.belowRow}>
+        {hasError ? (
+          <TextWrapper color={colors.red} style={styles.error}>
+            {error}
+          </TextWrapper>
+        ) : (
+          <View style={styles.errorSpace} />
+        )}
+        {count ? (
+          <TextWrapper style={styles.counter}>{`${(text ?? '').length}/${maxLength ?? ''}`}</TextWrapper>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function createStyles(colors: AppThemeColors) {
+  return StyleSheet.create({
+    frame: { backgroundColor: '#fafafa' },
+    fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.separator },
+    icon: { marginRight: 10 },
+    input: { flex: 1, fontFamily: fontFamilies.poppins.regular },
+    belowRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+    error: { flex: 1, fontSize: 12, marginTop: 7 },
+    errorSpace: { flex: 1 },
+    counter: { marginTop: 10 },
+  });
+}
+
+export default InputComponent;

@@ -1,0 +1,52 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { Animated, Platform, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+
+export type SkeletonProps = {
+  width?: DimensionValue;
+  height?: DimensionValue;
+  /** "circle" rounds the block fully; anything else gives corners of 5. */
+  variant?: string;
+  /** Laid over everything else. */
+  style?: StyleProp<ViewStyle>;
+};
+
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The corner radius: 5, or half the height for a circle (a text height read by its leading digits). */
+export function skeletonRadius(variant: string | undefined, height: DimensionValue | undefined): number {
+  if (variant !== 'circle') return 5;
+  if (typeof height === 'number') return height / 2;
+  if (typeof height === 'string') {
+    const digits = /^\s*(\d+)/.exec(height);
+    return digits === null ? 0 : Number(digits[1]) / 2;
+  }
+  return 0;
+}
+
+/** A pulsing grey block that stands in for content while it loads. */
+export function Skeleton({ width, height, variant, style }: SkeletonProps): ReactElement {
+  const opacity = useRef(new Animated.Value(0.3)).current;
+
+  useEffect(() => {
+    const pulse = Animated.loop(
+      Animated.sequence([
+        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(opacity, { toValue: 0.3, duration: 800, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]),
+    );
+    pulse.start();
+    return () => pulse.stop();
+  }, [opacity]);
+
+  return (
+    <Animated.View
+      testID="skeleton"
+      style={[
+        { width, height, backgroundColor: 'gray', borderRadius: skeletonRadius(variant, height), opacity },
+        style,
+      ]}
+    />
+  );
+}
+
+export default Skeleton;
