@@ -1,5 +1,5 @@
-import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, type GestureResponderEvent } from 'react-native';
+import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, type GestureResponderEvent, type GestureResponderHandlers } from 'react-native';
 
 export type PinchZoomViewProps = {
   width: number;
@@ -22,58 +22,84 @@ function clamp(value: number, low: number, high: number): number {
   return Math.min(high, Math.max(low, value));
 }
 
+type PinchGesture = {
+  panHandlers: GestureResponderHandlers;
+  scale: Animated.Value;
+  translateX: Animated.Value;
+  translateY: Animated.Value;
+  setBounds(width: number, height: number, maxZoom: number): void;
+};
+
+/** Two fingers zoom between 1 and the largest zoom; once zoomed, one finger moves the content within the frame. */
+function createPinchGesture(): PinchGesture {
+  const scale = new Animated.Value(1);
+  const translateX = new Animated.Value(0);
+  const translateY = new Animated.Value(0);
+  const bounds = { width: 0, height: 0, maxZoom: 1.5 };
+  let now = { scale: 1, x: 0, y: 0 };
+  let start = { scale: 1, x: 0, y: 0, distance: 0 };
+
+  const apply = (next: { scale: number; x: number; y: number }): void => {
+    const nextScale = clamp(next.scale, 1, bounds.maxZoom);
+    const limitX = (bounds.width * (nextScale - 1)) / 2;
+    const limitY = (bounds.height * (nextScale - 1)) / 2;
+    now = { scale: nextScale, x: clamp(next.x, -limitX, limitX), y: clamp(next.y, -limitY, limitY) };
+    scale.setValue(now.scale);
+    translateX.setValue(now.x);
+    translateY.setValue(now.y);
+  };
+  const begin = (event: GestureResponderEvent): void => {
+    start = { ...now, distance: distance(event.nativeEvent.touches) };
+  };
+  const responder = PanResponder.create({
+    onStartShouldSetPanResponder: (event) => event.nativeEvent.touches.length >= 2,
+    onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length >= 2 || now.scale > 1,
+    onPanResponderGrant: begin,
+    onPanResponderMove: (event, gesture) => {
+      const touches = event.nativeEvent.touches;
+      if (touches.length >= 2) {
+        if (start.distance === 0) begin(event);
+        const ratio = start.distance > 0 ? distance(touches) / start.distance : 1;
+        apply({ scale: start.scale * ratio, x: now.x, y: now.y });
+      } else {
+        // A finger lifted: a new pinch starts afresh from here.
+        start.distance = 0;
+        apply({ scale: now.scale, x: start.x + gesture.dx, y: start.y + gesture.dy });
+      }
+    },
+    onPanResponderRelease: () => {
+      if (now.scale <= 1) apply({ scale: 1, x: 0, y: 0 });
+    },
+    onPanResponderTerminationRequest: () => false,
+  });
+  return {
+    panHandlers: responder.panHandlers,
+    scale,
+    translateX,
+    translateY,
+    setBounds(width, height, maxZoom) {
+      bounds.width = width;
+      bounds.height = height;
+      bounds.maxZoom = maxZoom;
+      apply(now);
+    },
+  };
+}
+
 /**
  * A frame whose content zooms with two fingers (between 1 and `maxZoom`) and, once zoomed, moves
  * with one finger; the content never leaves the frame's borders.
  */
 export function PinchZoomView({ width, height, maxZoom = 1.5, children, testID }: PinchZoomViewProps): ReactElement {
-  const scale = useRef(new Animated.Value(1)).current;
-  const translateX = useRef(new Animated.Value(0)).current;
-  const translateY = useRef(new Animated.Value(0)).current;
-  const now = useRef({ scale: 1, x: 0, y: 0 });
-  const start = useRef({ scale: 1, x: 0, y: 0, distance: 0 });
+  const [gesture] = useState(createPinchGesture);
+  useEffect(() => {
+    gesture.setBounds(width, height, maxZoom);
+  }, [gesture, width, height, maxZoom]);
 
-  const responder = useMemo(() => {
-    const apply = (next: { scale: number; x: number; y: number }): void => {
-      const nextScale = clamp(next.scale, 1, maxZoom);
-      const limitX = (width * (nextScale - 1)) / 2;
-      const limitY = (height * (nextScale - 1)) / 2;
-      now.current = { scale: nextScale, x: clamp(next.x, -limitX, limitX), y: clamp(next.y, -limitY, limitY) };
-      scale.setValue(now.current.scale);
-      translateX.setValue(now.current.x);
-      translateY.setValue(now.current.y);
-    };
-    const begin = (event: GestureResponderEvent): void => {
-      start.current = { ...now.current, distance: distance(event.nativeEvent.touches) };
-    };
-    return PanResponder.create({
-      onStartShouldSetPanResponder: (event) => event.nativeEvent.touches.length >= 2,
-      onMoveShouldSetPanResponder: (event) => event.nativeEvent.touches.length >= 2 || now.current.scale > 1,
-      onPanResponderGrant: begin,
-      onPanResponderMove: (event, gesture) => {
-        const touches = event.nativeEvent.touches;
-        if (touches.length >= 2) {
-          if (start.current.distance === 0) begin(event);
-          const ratio = start.current.distance > 0 ? distance(touches) / start.current.distance : 1;
-          apply({ scale: start.current.scale * ratio, x: now.current.x, y: now.current.y });
-        } else {
-          // A finger lifted: the pinch starts afresh from here.
-          start.current.distance = 0;
-          apply({ scale: now.current.scale, x: start.current.x + gesture.dx, y: start.current.y + gesture.dy });
-        }
-      },
-      onPanResponderRelease: () => {
-        if (now.current.scale <= 1) apply({ scale: 1, x: 0, y: 0 });
-      },
-      onPanResponderTerminationRequest: () => false,
-    });
-  }, [height, maxZoom, scale, translateX, translateY, width]);
-
+  const { scale, translateX, translateY } = gesture;
   return (
-    <Animated.View testID={testID} style={[styles.frame, { width, height }]} {...responder.panHandlers}>
-      <Animated.View
-        style={[styles.content, { transform: [{ translateX }, { translateY }, { scale }] }]}
-      >
+    <Animated.View testID={testID} style={[styles.frame, { width, height }]} {...gesture.panHandlers}>
+      <Animated.View style={[styles.content, { transform: [{ translateX }, { translateY }, { scale }] }]}>
         {children}
       </Animated.View>
     </Animated.View>

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { ProfileScreen } from '../../account/profile/ProfileScreen';
 import { placeholderScreen } from '../screens/Placeholder';
 import type {
   CircularParamList,
@@ -39,7 +40,7 @@ export const signedInScreens: {
   PaymentBilling: placeholderScreen('PaymentBilling'),
   PaymentTransaction: placeholderScreen('PaymentTransaction'),
   DetailReceipt: placeholderScreen('DetailReceipt'),
-  Profile: placeholderScreen('Profile'),
+  Profile: ProfileScreen,
   HouseRule: placeholderScreen('HouseRule'),
   AddHouseRule: placeholderScreen('AddHouseRule'),
   HouseRuleDetail: placeholderScreen('HouseRuleDetail'),
