@@ -159,7 +159,14 @@ export function ProfileScreen({ route }: SignedInScreenProps<'Profile'>): ReactE
       <View style={[styles.upper, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>
           <View style={styles.side}>
-            <VectorIcon type="Ionicons" name="arrow-back-outline" color="white" size={30} onPress={BackToPreviousPage} />
+            <VectorIcon
+              type="Ionicons"
+              name="arrow-back-outline"
+              color="white"
+              size={30}
+              onPress={BackToPreviousPage}
+              testID="profile-back"
+            />
           </View>
           <TextWrapper bold color="white" style={styles.title} accessibilityRole="header">
             Edit Profile
