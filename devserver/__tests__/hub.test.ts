@@ -27,7 +27,7 @@ async function accessToken(username: string, password: string): Promise<string> 
   return (res.json() as { access_token: string }).access_token;
 }
 
-type Search = { success: boolean; data: Array<Record<string, unknown>>; count: number };
+type Search = { success: boolean; data: Record<string, unknown>[]; count: number };
 
 async function search(url: string, token: string, query: Record<string, string>): Promise<{ status: number; body: Search }> {
   const qs = new URLSearchParams(query).toString();

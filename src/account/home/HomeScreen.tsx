@@ -55,7 +55,6 @@ export function HomeScreen(): ReactElement {
 
   useEffect(() => {
     let latest = true;
-    setLoading(true);
     void HandleAuthInfo();
     void (async () => {
       const first = await attemptUserInfo();
@@ -73,7 +72,11 @@ export function HomeScreen(): ReactElement {
     };
   }, [reload]);
 
-  const updateHomeScreen = useCallback(() => setReload((n) => n + 1), []);
+  // Each reload starts from the skeletons again.
+  const updateHomeScreen = useCallback(() => {
+    setLoading(true);
+    setReload((n) => n + 1);
+  }, []);
   const hide = useCallback(() => setShow(false), []);
 
   return (

@@ -158,16 +158,7 @@ export function ModalProfile({
   };
 
   const editProfile = (): void => {
-    PageProfile(
-      user && {
-        role: user.role,
-        tenant_name: user.tenant_name ?? undefined,
-        work_member_name: user.work_member_name ?? undefined,
-        email: user.email ?? undefined,
-        building_name: user.building_name ?? undefined,
-      },
-      picture,
-    );
+    PageProfile(user, picture);
     closeModal();
   };
 

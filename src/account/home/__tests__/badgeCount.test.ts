@@ -20,7 +20,7 @@ beforeEach(() => {
 
 type Entry = { email: string; office_code?: string; data: string };
 
-function storeMarks(device: TestPlatform, entries: Array<{ email: string; office_code?: string; marks: Record<string, boolean> }>): void {
+function storeMarks(device: TestPlatform, entries: { email: string; office_code?: string; marks: Record<string, boolean> }[]): void {
   const list: Entry[] = entries.map(({ email, office_code, marks }) =>
     office_code === undefined ? { email, data: JSON.stringify(marks) } : { email, office_code, data: JSON.stringify(marks) },
   );

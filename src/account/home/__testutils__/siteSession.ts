@@ -84,6 +84,6 @@ export function gate(): Gate {
 }
 
 /** The query of a logged request, with its keys in the order sent. */
-export function queryOf(url: string): Array<[string, string]> {
+export function queryOf(url: string): [string, string][] {
   return [...new URL(url).searchParams.entries()];
 }
