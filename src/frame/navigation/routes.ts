@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '../../account/home/HomeScreen';
 import { ProfileScreen } from '../../account/profile/ProfileScreen';
 import { placeholderScreen } from '../screens/Placeholder';
 import type {
@@ -26,7 +27,7 @@ type NestedRoute = 'ContactNumber' | 'CircularDocument' | 'PackageManagement';
 export const signedInScreens: {
   [N in Exclude<keyof SignedInParamList, NestedRoute>]: ComponentType<SignedInScreenProps<N>>;
 } = {
-  Home: placeholderScreen('Home'),
+  Home: HomeScreen,
   Request: placeholderScreen('Request'),
   Complain: placeholderScreen('Complain'),
   AddComplain: placeholderScreen('AddComplain'),
