@@ -1,7 +1,12 @@
 import type { ComponentType } from 'react';
 
+import { ChangePasswordScreen } from '../../account/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
 import { HomeScreen } from '../../account/home/HomeScreen';
+import { LoginScreen } from '../../account/LoginScreen';
 import { ProfileScreen } from '../../account/profile/ProfileScreen';
+import { VerificationEmailScreen } from '../../account/VerificationEmailScreen';
+import { VerificationOTPScreen } from '../../account/VerificationOTPScreen';
 import { placeholderScreen } from '../screens/Placeholder';
 import type {
   CircularParamList,
@@ -45,7 +50,7 @@ export const signedInScreens: {
   HouseRule: placeholderScreen('HouseRule'),
   AddHouseRule: placeholderScreen('AddHouseRule'),
   HouseRuleDetail: placeholderScreen('HouseRuleDetail'),
-  ChangePassword: placeholderScreen('ChangePassword'),
+  ChangePassword: ChangePasswordScreen,
   RatingComplaint: placeholderScreen('RatingComplaint'),
 };
 
@@ -74,8 +79,8 @@ export const packageScreens: {
 export const signInScreens: {
   [N in keyof SignInParamList]: ComponentType<SignInScreenProps<N>>;
 } = {
-  Login: placeholderScreen('Login'),
-  VerificationEmail: placeholderScreen('VerificationEmail'),
-  VerificationOTP: placeholderScreen('VerificationOTP'),
-  ForgotPassword: placeholderScreen('ForgotPassword'),
+  Login: LoginScreen,
+  VerificationEmail: VerificationEmailScreen,
+  VerificationOTP: VerificationOTPScreen,
+  ForgotPassword: ForgotPasswordScreen,
 };
