@@ -70,7 +70,14 @@ export function HeaderPage({ onBack, login = true, title, style }: HeaderPagePro
             </TouchableOpacity>
           </View>
           <View style={styles.titleArea}>
-            <TextWrapper h3 center fontFamily={fontFamilies.poppins.bold} color={colors.white} numberOfLines={1}>
+            <TextWrapper
+              h3
+              center
+              fontFamily={fontFamilies.poppins.bold}
+              color={colors.white}
+              numberOfLines={1}
+              testID="header-page-title"
+            >
               {login ? buildingName : (title ?? '')}
             </TextWrapper>
           </View>

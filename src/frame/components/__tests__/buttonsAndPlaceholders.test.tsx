@@ -66,7 +66,7 @@ describe('Skeleton', () => {
   test.each([
     ['circle of 75', { variant: 'circle', width: 75, height: 75 }, 37.5],
     ['circle with a text height', { variant: 'circle', width: 40, height: '40%' }, 20],
-    ['no variant', { width: 75, height: 75 }, 5],
+    ['no variant', { variant: undefined, width: 75, height: 75 }, 5],
     ['another variant', { variant: 'square', width: 75, height: 75 }, 5],
   ] as const)('%s has a corner radius of %p', (_name, props, radius) => {
     render(<Skeleton {...props} />);

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StatusBar, StyleSheet, Text } from 'react-native';
 
 import { getUserInfo } from '../../api/identity';
-import type { ApiResult, UserInfo } from '../../api/types';
+import type { UserInfo } from '../../api/identity';
+import type { ApiResult } from '../../api/types';
 import { saveUserSession } from '../../session/sessionStore';
 import { CustomHeader, HeaderPage, StatusBarContainer, TitlePage } from '..';
 
@@ -41,9 +42,7 @@ beforeEach(() => {
 });
 
 function title(): string {
-  const node = screen.getByTestId('header-page');
-  const texts = node.findAll((n) => n.type === 'Text' && typeof n.props.children === 'string');
-  return texts.map((n) => n.props.children as string).join('');
+  return String(screen.getByTestId('header-page-title').props.children);
 }
 
 describe('HeaderPage', () => {
