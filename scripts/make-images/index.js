@@ -2,6 +2,7 @@
 // Draws the app's pictures into src/assets/. Run: node scripts/make-images
 // The artwork is simple geometry (gradients, rounded shapes, pictograms) so the files stay small.
 'use strict';
+/* global __dirname */
 
 const fs = require('node:fs');
 const path = require('node:path');

@@ -1,6 +1,8 @@
 // PNG encoder: 8-bit RGB or RGBA, adaptive row filters, zlib from Node.
 'use strict';
 
+const { Buffer } = require('node:buffer');
+
 const zlib = require('node:zlib');
 
 const CRC_TABLE = (() => {

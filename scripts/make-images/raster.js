@@ -2,6 +2,8 @@
 // painted with solid colours or gradients onto an RGBA canvas. Plain Node, no dependencies.
 'use strict';
 
+const { Buffer } = require('node:buffer');
+
 function parseColor(text) {
   if (Array.isArray(text)) return text;
   const hex = text.replace('#', '');

@@ -39,7 +39,7 @@ export function FloatingButtonComplain({ title, addComplain, style, style2 }: Fl
   const styles = useMemo(() => createStyles(colors), [colors]);
   const [open, setOpen] = useState(false);
   const [visible, setVisible] = useState(false);
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
   const openRef = useRef(false);
 
   useEffect(() => () => progress.stopAnimation(), [progress]);

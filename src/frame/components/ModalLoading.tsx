@@ -71,16 +71,15 @@ export function ModalLoading({ visible = false, title, data, onProcess, closeMod
 
   useEffect(() => {
     if (!visible) return undefined;
-    setSteps(0);
     onProcessRef.current?.();
-    let stepTimer: ReturnType<typeof setTimeout> | null = null;
-    let made = 0;
+    // The first step is made at once (drawn as at least one step below); each arms the next.
+    let made = 1;
     const step = (): void => {
       made += 1;
       setSteps(made);
       stepTimer = made < STEPS ? setTimeout(step, PROGRESS_STEP_MS) : null;
     };
-    step();
+    let stepTimer: ReturnType<typeof setTimeout> | null = setTimeout(step, PROGRESS_STEP_MS);
     const closeTimer = setTimeout(() => closeModalRef.current?.(), AUTO_CLOSE_MS);
     return () => {
       if (stepTimer !== null) clearTimeout(stepTimer);
@@ -89,7 +88,7 @@ export function ModalLoading({ visible = false, title, data, onProcess, closeMod
     };
   }, [visible]);
 
-  const progress = steps / STEPS;
+  const progress = visible ? Math.max(steps, 1) / STEPS : 0;
 
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={doNothing}>

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactElement } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, Platform, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 
 export type SkeletonProps = {
@@ -25,7 +25,7 @@ export function skeletonRadius(variant: string | undefined, height: DimensionVal
 
 /** A pulsing grey block that stands in for content while it loads. */
 export function Skeleton({ width, height, variant, style }: SkeletonProps): ReactElement {
-  const opacity = useRef(new Animated.Value(0.3)).current;
+  const [opacity] = useState(() => new Animated.Value(0.3));
 
   useEffect(() => {
     const pulse = Animated.loop(

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { MessageModal, MessageTypes, useMessageModal as fromIndex, type MessageModalControls } from '..';
@@ -11,13 +11,20 @@ jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: ()
 
 let controls: MessageModalControls;
 
-function Owner(): ReactElement {
-  controls = useMessageModal();
-  return <MessageModal {...controls.messageModalState} />;
+function Owner({ onControls }: { onControls: (next: MessageModalControls) => void }): ReactElement {
+  const modal = useMessageModal();
+  useEffect(() => onControls(modal));
+  return <MessageModal {...modal.messageModalState} />;
 }
 
 function renderOwner(): void {
-  render(<Owner />);
+  render(
+    <Owner
+      onControls={(next) => {
+        controls = next;
+      }}
+    />,
+  );
 }
 
 function badge(): { color: unknown; icon: unknown } {

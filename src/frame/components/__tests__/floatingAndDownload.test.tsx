@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Animated, Modal, StyleSheet } from 'react-native';
+import { Animated, Modal } from 'react-native';
 
 import { AUTO_CLOSE_MS, FloatingButtonComplain, ModalLoading, PROGRESS_STEP_MS } from '..';
 
