@@ -11,6 +11,9 @@ jest.mock('expo-linking', () => {
   return { ...actual, createURL: (path: string) => `kestamobi://${path}` };
 });
 
+// Icon fonts count as loaded, so icons draw at once instead of after a later state change.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
 beforeEach(() => {
   installTestPlatform();
 });

@@ -3,6 +3,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { getTestPlatform } from '../../platform/testing';
 import { App, MAINTENANCE_MESSAGE, UPDATE_MESSAGE } from '../App';
 
+// The navigator is under test here, not the screens: every route shows a plain placeholder.
+jest.mock('../navigation/routes', () => require('../navigation/testing/placeholderRoutes').routes());
+
+
 const IDENTITY_ON = JSON.stringify([{ type: 'identity', offcd: '', maintenance: true }]);
 
 function setMaintenance(value: string): void {

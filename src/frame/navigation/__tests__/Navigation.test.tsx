@@ -15,6 +15,10 @@ import {
 } from '../pages';
 import { linking } from '../linking';
 
+// The navigator is under test here, not the screens: every route shows a plain placeholder.
+jest.mock('../routes', () => require('../testing/placeholderRoutes').routes());
+
+
 type Controls = { setAuth: (value: AuthData | undefined) => void; setLoading: (value: boolean) => void };
 
 /** Navigation under a hand-driven authentication context. */
