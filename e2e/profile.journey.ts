@@ -11,6 +11,11 @@ function visible(page: Page, text: string, timeout = 20_000): Promise<void> {
   return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
 
+/** Waits until the account overview shows `value` under `label`. */
+async function overview(page: Page, label: string, value: string): Promise<void> {
+  await page.getByTestId(`overview-${label}`).getByText(value, { exact: true }).waitFor({ timeout: 20_000 });
+}
+
 /** Picks a picture through "Pick From Gallery" with the browser's file chooser. */
 async function pickFromGallery(page: Page, file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
   await page.getByRole('button', { name: 'Change picture' }).click();
@@ -42,8 +47,8 @@ journey('profile: a new avatar from the file chooser, and an oversized picture',
   await visible(page, 'Kesta Tower A');
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await visible(page, 'Account Overview');
-  await visible(page, 'tenant@kesta.test');
-  await visible(page, 'A-1203');
+  await overview(page, 'Email', 'tenant@kesta.test');
+  await overview(page, 'Unit', 'A-1203');
   if ((await page.getByText('Save', { exact: true }).count()) !== 0) throw new Error('"Save" before any pick');
 
   // A picture from the file chooser: shown at once, sent on "Save".
@@ -52,14 +57,18 @@ journey('profile: a new avatar from the file chooser, and an oversized picture',
   await page.getByText('Save', { exact: true }).click();
   await visible(page, 'Upload photo success');
   const uploads = (await server.control.log()).filter((e) => e.method === 'POST' && e.path.endsWith('/account/avatar'));
-  if (uploads.length !== 1) throw new Error(`${uploads.length} avatar uploads`);
+  if (uploads.length !== 1) {
+    const seen = (await server.control.log()).map((e) => `${e.method} ${e.path}`);
+    throw new Error(`${uploads.length} avatar uploads; requests: ${seen.join('; ')}`);
+  }
   if (!/^multipart\/form-data; boundary=/.test(uploads[0].headers['content-type'] ?? '')) {
     throw new Error(`The avatar went as ${uploads[0].headers['content-type']}`);
   }
   if (!/name="attachment"; filename="[^"]+"\r\nContent-Type: image\/jpeg/.test(uploads[0].body)) {
     throw new Error('The avatar upload holds no JPEG part "attachment"');
   }
-  await page.getByText('OK', { exact: true }).click();
+  await page.getByText('OK', { exact: true }).filter({ visible: true }).click();
+  await page.getByText('Upload photo success', { exact: true }).waitFor({ state: 'hidden' });
   await screenshot('profile-screen');
 
   // A picture over 5,100,000 bytes is refused before anything is sent.
