@@ -119,7 +119,7 @@ export function HomeScreen(): ReactElement {
 
 const styles = StyleSheet.create({
   safeArea: { flex: 1 },
-  background: { flex: 1, height: '100%' },
+  background: { flex: 1, width: '100%', height: '100%' },
   content: { paddingHorizontal: 30, paddingVertical: 20 },
   infoSkeleton: { height: '23%', marginBottom: '2%', flexDirection: 'row' },
   infoSkeletonLeft: { flex: 5 },

@@ -132,7 +132,8 @@ const styles = StyleSheet.create({
   cellContent: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 75, height: 75 },
   badge: { position: 'absolute', top: 10, right: 10 },
-  title: { fontSize: 12 },
+  // An empty second line keeps its height, so pictures line up across the row.
+  title: { fontSize: 12, lineHeight: 18, minHeight: 18 },
   skeletonBar: { marginTop: 10 },
   skeletonBarLast: { marginTop: 5 },
 });
