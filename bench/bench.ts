@@ -39,7 +39,7 @@ function expoExport(platform: 'web' | 'android', outDir: string): void {
   const base = `http://127.0.0.1:${PORT}`;
   const result = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', platform, '--output-dir', outDir],
+    ['export', '--platform', platform, '--output-dir', outDir, '--clear'],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
