@@ -2,17 +2,89 @@
 // `npm run e2e [-- name ...]`: builds the web app once into dist-e2e/ against the stand-in
 // servers, then runs the browser journeys (e2e/*.journey.ts) in Chromium.
 // Settings: CHROMIUM_PATH (else `chromium` / `chromium-browser` on PATH), KESTA_E2E_PORT
-// (the stand-in servers' port, default 4110), E2E_SKIP_BUILD=1 (reuse an existing dist-e2e/).
+// (the stand-in servers' port; default 4110, or a free one when 4110 is taken by another run),
+// E2E_SKIP_BUILD=1 (reuse an existing build with the port it was built for), E2E_DIST (the
+// build's folder, default dist-e2e).
 'use strict';
 /* global __dirname */
 
 const { spawnSync } = require('node:child_process');
+const crypto = require('node:crypto');
 const fs = require('node:fs');
+const net = require('node:net');
 const path = require('node:path');
 
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-const DIST = 'dist-e2e';
+// E2E_DIST gives another output folder (dist-*), so runs in parallel do not share one build.
+const DIST = process.env.E2E_DIST || 'dist-e2e';
+if (!/^dist-[A-Za-z0-9._-]+$/.test(DIST)) {
+  console.error(`e2e: E2E_DIST must be a folder name starting with "dist-": ${DIST}`);
+  console.log('0 passed, 1 failed');
+  process.exit(1);
+}
+const DEFAULT_PORT = 4110;
+// The build bakes the stand-in servers' address in; this file remembers which port it was.
+const PORT_FILE = path.join(root, DIST, '.e2e-port');
+
+/**
+ * A temporary folder for the bundler of this build. Metro's cache does not notice the settings
+ * that app.config.ts takes from the environment, so a shared cache can hand one build the
+ * addresses of another; keying the folder by those inputs keeps each build's cache its own.
+ */
+function bundlerTmpDir(env) {
+  const read = (file) => {
+    try {
+      return fs.readFileSync(path.join(root, file), 'utf8');
+    } catch {
+      return '';
+    }
+  };
+  const settings = Object.keys(env)
+    .filter((k) => k.startsWith('KESTA_'))
+    .sort()
+    .map((k) => `${k}=${env[k]}`);
+  const key = crypto
+    .createHash('sha256')
+    .update(JSON.stringify([read('app.json'), read('app.config.ts'), settings]))
+    .digest('hex')
+    .slice(0, 16);
+  const dir = path.join(root, 'node_modules', '.cache', 'kesta-bundler', `web-${key}`);
+  fs.mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** Resolves with the port when 127.0.0.1:port can be listened on (0: any free port). */
+function tryListen(port) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(null));
+    probe.listen(port, '127.0.0.1', () => {
+      const taken = probe.address().port;
+      probe.close(() => resolve(taken));
+    });
+  });
+}
+
+async function choosePort(reuse) {
+  // `reuse`: the port of an existing build to keep, or null.
+  if (process.env.KESTA_E2E_PORT) {
+    const wanted = Number(process.env.KESTA_E2E_PORT);
+    if (!Number.isInteger(wanted) || wanted <= 0 || wanted > 65535) {
+      throw new Error(`KESTA_E2E_PORT is not a port number: ${process.env.KESTA_E2E_PORT}`);
+    }
+    if ((await tryListen(wanted)) === null) throw new Error(`KESTA_E2E_PORT ${wanted} is in use`);
+    return wanted;
+  }
+  if (reuse !== null) {
+    if ((await tryListen(reuse)) === null) throw new Error(`port ${reuse} of the existing build is in use`);
+    return reuse;
+  }
+  const port = (await tryListen(DEFAULT_PORT)) ?? (await tryListen(0));
+  if (port === null) throw new Error('no free port for the stand-in servers');
+  if (port !== DEFAULT_PORT) console.log(`e2e: port ${DEFAULT_PORT} is in use; the stand-in servers take ${port}`);
+  return port;
+}
 
 function isExecutable(file) {
   try {
@@ -42,17 +114,32 @@ function findChromium() {
   );
 }
 
-function main() {
+/** The port of an existing build that E2E_SKIP_BUILD=1 may reuse, or null. */
+function builtPort() {
+  if (process.env.E2E_SKIP_BUILD !== '1' || !fs.existsSync(path.join(root, DIST, 'index.html'))) return null;
+  try {
+    const port = Number(fs.readFileSync(PORT_FILE, 'utf8').trim());
+    return Number.isInteger(port) && port > 0 ? port : null;
+  } catch {
+    return null;
+  }
+}
+
+async function main() {
+  const built = builtPort();
   let chromium;
+  let port;
+  let reuse;
   try {
     chromium = findChromium();
+    port = await choosePort(built);
+    reuse = built !== null && built === port;
   } catch (error) {
     console.error(`e2e: ${error.message}`);
     console.log('0 passed, 1 failed');
     return 1;
   }
 
-  const port = process.env.KESTA_E2E_PORT || '4110';
   const base = `http://127.0.0.1:${port}`;
   const env = {
     ...process.env,
@@ -64,12 +151,11 @@ function main() {
     KESTA_STORE_VERSION_URL: `${base}/store-version`,
   };
 
-  const reuse = process.env.E2E_SKIP_BUILD === '1' && fs.existsSync(path.join(root, DIST, 'index.html'));
   if (!reuse) {
     console.log(`e2e: building the web app into ${DIST}/ (stand-in servers at ${base})`);
     const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', DIST], {
       cwd: root,
-      env,
+      env: { ...env, TMPDIR: bundlerTmpDir(env) },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (build.error || build.status !== 0) {
@@ -77,11 +163,12 @@ function main() {
       console.log('0 passed, 1 failed');
       return 1;
     }
+    fs.writeFileSync(PORT_FILE, `${port}\n`);
   }
 
   const run = spawnSync(bin('tsx'), ['e2e/run.ts', ...process.argv.slice(2)], {
     cwd: root,
-    env: { ...env, CHROMIUM_PATH: chromium, E2E_DIST: DIST, KESTA_E2E_PORT: port },
+    env: { ...env, CHROMIUM_PATH: chromium, E2E_DIST: DIST, KESTA_E2E_PORT: String(port) },
     stdio: 'inherit',
   });
   if (run.error) {
@@ -92,4 +179,11 @@ function main() {
   return run.status === null ? 1 : run.status;
 }
 
-process.exit(main());
+main().then(
+  (code) => process.exit(code),
+  (error) => {
+    console.error(`e2e: ${error.message}`);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  },
+);
