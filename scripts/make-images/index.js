@@ -113,10 +113,11 @@ function loginBanner() {
 function homeBackground() {
   const w = 540;
   const h = 960;
-  const c = new R.Canvas(w, h, R.linear(0, 0, 0, h, [[0, '#dfeaf6'], [0.35, '#f6f8fa'], [1, '#f6f8fa']]));
-  c.fill(R.circle(w * 0.92, h * 0.04, w * 0.42), C.primary, 0.08);
-  c.fill(R.circle(w * 0.05, h * 0.16, w * 0.28), C.blue, 0.07);
-  c.fill(R.circle(w * 0.98, h * 0.62, w * 0.2), C.sky, 0.25);
+  // Dark enough for the white greeting, unit and menu labels drawn over it.
+  const c = new R.Canvas(w, h, R.linear(0, 0, 0, h, [[0, '#1d5a93'], [0.45, C.primary], [1, '#0f3558']]));
+  c.fill(R.circle(w * 0.92, h * 0.04, w * 0.42), C.white, 0.05);
+  c.fill(R.circle(w * 0.05, h * 0.16, w * 0.28), C.white, 0.04);
+  c.fill(R.circle(w * 0.98, h * 0.62, w * 0.2), C.sky, 0.08);
   return c;
 }
 
@@ -135,10 +136,6 @@ function homeBanner() {
   c.fill(R.roundRect(x0 - 120, h * 0.52, 100, h, 12), C.white, 0.75);
   windowsGrid(c, x0 - 104, h * 0.52 + 18, 3, 5, 16, 10, C.primary, 0.28);
   c.fill(R.circle(x0 + 330, h * 0.26, 36), C.amber);
-  // A simple ribbon of colour on the left for balance.
-  c.fill(R.roundRect(w * 0.07, h * 0.36, w * 0.28, 18, 9), C.white, 0.9);
-  c.fill(R.roundRect(w * 0.07, h * 0.48, w * 0.2, 14, 7), C.white, 0.6);
-  c.fill(R.roundRect(w * 0.07, h * 0.6, w * 0.12, 40, 20), C.orange);
   return c;
 }
 
