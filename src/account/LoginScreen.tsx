@@ -212,6 +212,7 @@ export function LoginScreen(): ReactElement {
           onChangeText={(text: string) => handleOnchange(text, 'email')}
           onFocus={HandleClearError}
           error={errors.email ?? undefined}
+          style={styles.field}
         />
         <InputComponent
           title="Password"
@@ -225,6 +226,7 @@ export function LoginScreen(): ReactElement {
           onChangeText={(text: string) => handleOnchange(text, 'password')}
           onFocus={HandleClearError}
           error={errors.password ?? undefined}
+          style={styles.field}
         />
         <View style={[styles.forgotRow, { height: height * 0.05 }]}>
           <TextWrapper bold right color={colors.white} onPress={PageVerificationEmail} accessibilityRole="link">
@@ -261,6 +263,8 @@ const styles = StyleSheet.create({
   content: { flexGrow: 1, paddingBottom: 20 },
   header: { alignItems: 'center', justifyContent: 'center', overflow: 'visible' },
   titleRow: { justifyContent: 'center' },
+  // White text on the page's colour: the field's own light frame would hide it.
+  field: { backgroundColor: 'transparent' },
   forgotRow: { justifyContent: 'center', alignItems: 'flex-end' },
   buttonRow: { height: 70, marginTop: 10 },
 });

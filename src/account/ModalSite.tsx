@@ -6,7 +6,6 @@ import { CustomButton, DropDownComponent } from '../frame/components';
 import { useAppTheme } from '../frame/theme';
 import { SITE_REQUIRED } from './messages';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const LOGO = require('../assets/kesta-logo/logo.png') as number;
 
 /** One entry of the site dropdown: the site's code shown, its service address chosen. */

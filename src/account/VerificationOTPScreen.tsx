@@ -116,6 +116,9 @@ export function VerificationOTPScreen({ route }: SignInScreenProps<'Verification
             maxLength={OTP_LENGTH}
             keyboardType="number-pad"
             returnKeyType="done"
+            autoCorrect={false}
+            autoCapitalize="none"
+            spellCheck={false}
             textContentType="oneTimeCode"
             autoComplete="one-time-code"
             onFocus={() => setFocused(true)}
@@ -151,7 +154,7 @@ const styles = StyleSheet.create({
   codeArea: { alignItems: 'center', justifyContent: 'center' },
   boxRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: { height: 50, borderWidth: 2, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-  hiddenInput: { position: 'absolute', width: 1, height: 1, opacity: 0 },
+  hiddenInput: { position: 'absolute', left: 0, top: 0, width: 1, height: 1, opacity: 0 },
   textRow: { justifyContent: 'center', paddingHorizontal: 20 },
   buttonRow: { marginTop: 30, height: 60 },
 });

@@ -11,7 +11,10 @@ export const LOADING_HOLD_MS = 4000;
 export function useLoadingHold(setIsLoading: (loading: boolean) => void, onEnd?: () => void): () => void {
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   const onEndRef = useRef(onEnd);
-  onEndRef.current = onEnd;
+
+  useEffect(() => {
+    onEndRef.current = onEnd;
+  });
 
   useEffect(() => {
     const pending = timers.current;

@@ -179,7 +179,7 @@ describe('the pause and the connection', () => {
   });
 
   it('leaves the app on the hardware back key', async () => {
-    const listeners: Array<() => boolean | null | undefined> = [];
+    const listeners: (() => boolean | null | undefined)[] = [];
     const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       listeners.push(handler);
       return { remove: () => listeners.splice(listeners.indexOf(handler), 1) };
