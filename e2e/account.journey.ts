@@ -202,6 +202,10 @@ journey('account: a forgotten password is reset with the code', async ({ open, p
   await page.getByRole('button', { name: 'Verify' }).click();
 
   await visible(page, 'Forgot Password');
+  // The code and the reset token travel in the screen's parameters, never in the address.
+  const address = new URL(page.url());
+  const shown = `${address.pathname}${address.search}${address.hash}`;
+  if (shown.includes(code) || shown.includes('resetToken')) throw new Error(`The address shows the code: ${shown}`);
   await page.getByPlaceholder('Enter your new password').last().fill(fresh);
   await page.getByPlaceholder('Enter your confirmation password').last().fill(fresh);
   await screenshot('new-password');

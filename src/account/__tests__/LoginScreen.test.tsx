@@ -260,6 +260,9 @@ describe('a user of one site', () => {
     expect(store).not.toHaveProperty('allService');
     expect(store).not.toHaveProperty('chosenService');
     expect(getTestPlatform().credentials.snapshot()).toEqual({ token: 'at-1', 'refresh-token': 'rt-1' });
+    // Neither the password nor a token reaches the key-value store or the crash log.
+    const readable = JSON.stringify([store, getTestPlatform().crashLog.lines]);
+    for (const secret of ['secret', 'at-1', 'rt-1']) expect(readable).not.toContain(secret);
   });
 
   it("drops another sign-in's sites left in the store", async () => {
