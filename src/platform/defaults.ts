@@ -1,5 +1,6 @@
 import { systemAlert } from './alert';
 import { appExit } from './appExit';
+import { clipboard } from './clipboard';
 import { crashLog } from './crashLog';
 import { credentials } from './credentials';
 import { dialer } from './dialer';
@@ -33,5 +34,6 @@ export function createDefaultPlatform(): Platform {
     alert: systemAlert,
     settings,
     imagePicker: createImagePicker(),
+    clipboard,
   };
 }

@@ -1,5 +1,6 @@
 import type { AlertButton, SystemAlert } from './alert/types';
 import type { AppExit } from './appExit/types';
+import type { Clipboard } from './clipboard/types';
 import type { CredentialStore } from './credentials/types';
 import type { CrashLog } from './crashLog/types';
 import type { Dialer } from './dialer/types';
@@ -33,6 +34,7 @@ export type Platform = {
   alert: SystemAlert;
   settings: Settings;
   imagePicker: ImagePicker;
+  clipboard: Clipboard;
 };
 
 let installed: Platform | null = null;

@@ -16,5 +16,6 @@ export function readSettings(extra: unknown): Settings {
     buildingManagementPhone: text(source.buildingManagementPhone, BUILT_IN.buildingManagementPhone),
     storeVersionUrl: text(source.storeVersionUrl, BUILT_IN.storeVersionUrl),
     remoteConfigUrl: text(source.remoteConfigUrl, BUILT_IN.remoteConfigUrl),
+    zarqAccountNumber: text(source.zarqAccountNumber, BUILT_IN.zarqAccountNumber),
   };
 }

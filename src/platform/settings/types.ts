@@ -10,4 +10,6 @@ export type Settings = {
   storeVersionUrl: string;
   /** Where the web build fetches its remote configuration ("" for none). */
   remoteConfigUrl: string;
+  /** The receiving bank account number of the site "ZARQ" (ten digits), shown on its payment screen. */
+  zarqAccountNumber: string;
 };

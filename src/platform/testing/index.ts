@@ -1,6 +1,7 @@
 import type { HttpRequest, HttpResponse, HttpTransport } from '../http/types';
 import { installPlatform, type Platform } from '../registry';
 import type { Settings } from '../settings/types';
+import { createMemoryClipboard, type MemoryClipboard } from './clipboard';
 import { createMemoryImagePicker, type MemoryImagePicker } from './imagePicker';
 import {
   createMemoryAlert,
@@ -33,6 +34,7 @@ import {
 export * from './doubles';
 export * from './memoryStores';
 export * from './imagePicker';
+export * from './clipboard';
 
 /**
  * The HTTP double: by default the real fetch transport (so tests can talk to the stand-in
@@ -71,6 +73,7 @@ export type TestPlatform = Platform & {
   alert: MemoryAlert;
   settings: Settings;
   imagePicker: MemoryImagePicker;
+  clipboard: MemoryClipboard;
   /** Order of device effects (dial, exit). */
   events: string[];
 };
@@ -81,6 +84,7 @@ export const TEST_SETTINGS: Settings = {
   buildingManagementPhone: '+62215550100',
   storeVersionUrl: '',
   remoteConfigUrl: '',
+  zarqAccountNumber: '8730012345',
 };
 
 let realTransport: HttpTransport | null = null;
@@ -121,6 +125,7 @@ export function createTestPlatform(settings: Partial<Settings> = {}): TestPlatfo
     alert: createMemoryAlert(),
     settings: { ...TEST_SETTINGS, ...settings },
     imagePicker: createMemoryImagePicker(),
+    clipboard: createMemoryClipboard(),
     events,
   };
 }
