@@ -8,6 +8,12 @@
  * - A load-more steps the page counter up at once; a failed or refused page steps it back, an
  *   empty page steps it back too (so the next load-more asks for the same page again).
  * - Answers of an earlier selection (another tab, query or refresh) are dropped.
+ *
+ * The end rule "heldRows" (document lists) differs: the end of the list asks the next page
+ * whenever no page is on its way, fling or not; the list's end is recognised when the rows held
+ * before a further page are not (page - 1) x page size, and that page's rows are then dropped; a
+ * failed page also ends the list until a refresh; the page counter is never stepped back; a
+ * refresh shows the full-screen loading like the first page.
  */
 
 export type PageAnswer<T> = {
@@ -30,8 +36,18 @@ export type PagedListState<T> = {
   endLockReleased: boolean;
 };
 
+/** How the list finds its end; see the module comment. */
+export type PagedListEndRule = 'shortPage' | 'heldRows';
+
 export type PagedListOptions<T, Q> = {
   pageSize: number;
+  /** "shortPage" when absent. */
+  endRule?: PagedListEndRule;
+  /**
+   * Rows a later page must hold for more-to-come to stay set; a shorter page clears it.
+   * `pageSize` when not given.
+   */
+  fullPageRows?: number;
   load: (page: number, query: Q) => Promise<PageAnswer<T>>;
   /** A failed request (the screen shows its alert). */
   onError?: (error: unknown) => void;
@@ -75,6 +91,7 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
   let generation = 0;
   let disposed = false;
   let pendingMore = 0;
+  const heldRows = options.endRule === 'heldRows';
 
   const set = (patch: Partial<PagedListState<T>>): void => {
     if (disposed) return;
@@ -99,11 +116,35 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
       }
     } catch (error) {
       if (mine !== generation) return;
+      if (heldRows) set({ moreToCome: false });
       fail(error);
     } finally {
       if (mine === generation) {
         set(kind === 'select' ? { loading: false, refreshing: false } : { refreshing: false, loading: false });
       }
+    }
+  }
+
+  async function endReachedHeldRows(): Promise<void> {
+    if (!hasQuery || state.loading || state.loadingMore || !state.moreToCome) return;
+    const mine = generation;
+    const page = state.page + 1;
+    set({ loadingMore: true, page });
+    try {
+      const answer = await options.load(page, query as Q);
+      if (mine !== generation) return;
+      if (!answer.success) return;
+      if (state.rows.length !== (page - 1) * options.pageSize) {
+        set({ moreToCome: false });
+      } else if (answer.rows.length > 0) {
+        set({ rows: [...state.rows, ...answer.rows] });
+      }
+    } catch (error) {
+      if (mine !== generation) return;
+      set({ moreToCome: false });
+      fail(error);
+    } finally {
+      if (mine === generation) set({ loadingMore: false, loading: false, refreshing: false });
     }
   }
 
@@ -116,13 +157,14 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
       await loadFirst('select');
     },
     async refresh() {
-      set({ page: 1, moreToCome: true, refreshing: true, loadingMore: false });
+      set({ page: 1, moreToCome: true, refreshing: true, loadingMore: false, ...(heldRows ? { loading: true } : {}) });
       await loadFirst('refresh');
     },
     momentumScrollBegin() {
       if (!state.endLockReleased) set({ endLockReleased: true });
     },
     async endReached() {
+      if (heldRows) return endReachedHeldRows();
       if (!hasQuery || !state.endLockReleased) return;
       const mine = generation;
       const page = state.page + 1;
@@ -139,7 +181,7 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
           set({
             rows: [...state.rows, ...answer.rows],
             page,
-            moreToCome: answer.rows.length < options.pageSize ? false : state.moreToCome,
+            moreToCome: answer.rows.length < (options.fullPageRows ?? options.pageSize) ? false : state.moreToCome,
           });
         }
       } catch (error) {

@@ -126,3 +126,20 @@ describe('paged list', () => {
     expect(list.state().loading).toBe(false);
   });
 });
+
+describe('paged list with a full-page row count above the page size', () => {
+  it.each([
+    // rows of the later page, more-to-come after it
+    [10, false],
+    [11, true],
+    [12, true],
+  ])('a later page of %i rows leaves more-to-come %s and appends every row', async (size, more) => {
+    const srv = server({ New: 100 }, size);
+    const list = createPagedList<Row, string>({ pageSize: 10, fullPageRows: 11, load: srv.load });
+    await list.select('New');
+    await fling(list);
+    expect(list.state().rows).toHaveLength(size * 2);
+    expect(list.state().moreToCome).toBe(more);
+    expect(list.state().page).toBe(2);
+  });
+});
