@@ -8,6 +8,7 @@ const OVERRIDES: Record<string, string> = {
   buildingManagementPhone: 'KESTA_BM_PHONE',
   storeVersionUrl: 'KESTA_STORE_VERSION_URL',
   remoteConfigUrl: 'KESTA_REMOTE_CONFIG_URL',
+  chatLinkUrl: 'KESTA_CHAT_LINK_URL',
   zarqAccountNumber: 'KESTA_ZARQ_ACCOUNT_NUMBER',
 };
 

@@ -147,6 +147,7 @@ describe('settings', () => {
       buildingManagementPhone: '+62215550100',
       storeVersionUrl: 'http://127.0.0.1:4000/version',
       remoteConfigUrl: '',
+      chatLinkUrl: 'https://wa.me/',
       zarqAccountNumber: '0000000000',
     });
     expect(readSettings(undefined).identityUrl).toBe('https://identity.kesta-estate.co.id');

@@ -16,6 +16,7 @@ export function readSettings(extra: unknown): Settings {
     buildingManagementPhone: text(source.buildingManagementPhone, BUILT_IN.buildingManagementPhone),
     storeVersionUrl: text(source.storeVersionUrl, BUILT_IN.storeVersionUrl),
     remoteConfigUrl: text(source.remoteConfigUrl, BUILT_IN.remoteConfigUrl),
+    chatLinkUrl: text(source.chatLinkUrl, BUILT_IN.chatLinkUrl),
     zarqAccountNumber: text(source.zarqAccountNumber, BUILT_IN.zarqAccountNumber),
   };
 }

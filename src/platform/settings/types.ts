@@ -10,6 +10,8 @@ export type Settings = {
   storeVersionUrl: string;
   /** Where the web build fetches its remote configuration ("" for none). */
   remoteConfigUrl: string;
+  /** The messaging service's chat link; the number (country code, no "+") follows it directly. */
+  chatLinkUrl: string;
   /** The receiving bank account number of the site "ZARQ" (ten digits), shown on its payment screen. */
   zarqAccountNumber: string;
 };

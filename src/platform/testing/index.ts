@@ -84,6 +84,7 @@ export const TEST_SETTINGS: Settings = {
   buildingManagementPhone: '+62215550100',
   storeVersionUrl: '',
   remoteConfigUrl: '',
+  chatLinkUrl: 'https://chat.example/',
   zarqAccountNumber: '8730012345',
 };
 
