@@ -16,6 +16,7 @@ export function usePagedList<T, Q>(options: Omit<PagedListOptions<T, Q>, 'onChan
   if (listRef.current === null) {
     listRef.current = createPagedList<T, Q>({
       pageSize: options.pageSize,
+      endRule: options.endRule,
       fullPageRows: options.fullPageRows,
       load: (page, query) => latest.current.load(page, query),
       onError: (error) => latest.current.onError?.(error),
