@@ -8,4 +8,12 @@ export const links: Links = {
     assertOpenableLink(url);
     await Linking.openURL(url);
   },
+  async canOpenURL(url) {
+    try {
+      assertOpenableLink(url);
+    } catch {
+      return false;
+    }
+    return Linking.canOpenURL(url);
+  },
 };

@@ -7,4 +7,8 @@ export const webLinks: Links = {
     assertOpenableLink(url);
     window.open(url, '_blank', 'noopener,noreferrer');
   },
+  // A page can hand only web addresses to the browser; other schemes have no app to go to.
+  async canOpenURL(url) {
+    return /^https?:\/\/./i.test(url.trim());
+  },
 };

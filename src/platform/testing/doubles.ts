@@ -201,15 +201,32 @@ export function createMemoryStoreVersion(): MemoryStoreVersion {
   return s;
 }
 
-export type MemoryLinks = Links & { readonly opened: string[]; fail: boolean };
+export type MemoryLinks = Links & {
+  readonly opened: string[];
+  fail: boolean;
+  /** Links asked about with `canOpenURL`, in order. */
+  readonly asked: string[];
+  /** The system's answer to `canOpenURL` (true for every link unless set). */
+  canOpen: (url: string) => boolean;
+  /** While true, `canOpenURL` rejects. */
+  failQuery: boolean;
+};
 
 export function createMemoryLinks(): MemoryLinks {
   const l: MemoryLinks = {
     opened: [],
     fail: false,
+    asked: [],
+    canOpen: () => true,
+    failQuery: false,
     async openURL(url) {
       if (l.fail) throw new Error('cannot open');
       l.opened.push(url);
+    },
+    async canOpenURL(url) {
+      l.asked.push(url);
+      if (l.failQuery) throw new Error('cannot ask');
+      return l.canOpen(url);
     },
   };
   return l;
