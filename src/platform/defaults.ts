@@ -4,6 +4,7 @@ import { clipboard } from './clipboard';
 import { crashLog } from './crashLog';
 import { credentials } from './credentials';
 import { dialer } from './dialer';
+import { createDocumentPicker } from './documentPicker';
 import { http } from './http';
 import { createImagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
@@ -34,6 +35,7 @@ export function createDefaultPlatform(): Platform {
     alert: systemAlert,
     settings,
     imagePicker: createImagePicker(),
+    documentPicker: createDocumentPicker(),
     clipboard,
   };
 }

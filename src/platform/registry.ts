@@ -4,6 +4,7 @@ import type { Clipboard } from './clipboard/types';
 import type { CredentialStore } from './credentials/types';
 import type { CrashLog } from './crashLog/types';
 import type { Dialer } from './dialer/types';
+import type { DocumentPicker } from './documentPicker/types';
 import type { HttpTransport } from './http/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValue/types';
@@ -34,6 +35,7 @@ export type Platform = {
   alert: SystemAlert;
   settings: Settings;
   imagePicker: ImagePicker;
+  documentPicker: DocumentPicker;
   clipboard: Clipboard;
 };
 

@@ -2,6 +2,7 @@ import type { HttpRequest, HttpResponse, HttpTransport } from '../http/types';
 import { installPlatform, type Platform } from '../registry';
 import type { Settings } from '../settings/types';
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard';
+import { createMemoryDocumentPicker, type MemoryDocumentPicker } from './documentPicker';
 import { createMemoryImagePicker, type MemoryImagePicker } from './imagePicker';
 import {
   createMemoryAlert,
@@ -34,6 +35,7 @@ import {
 export * from './doubles';
 export * from './memoryStores';
 export * from './imagePicker';
+export * from './documentPicker';
 export * from './clipboard';
 
 /**
@@ -73,6 +75,7 @@ export type TestPlatform = Platform & {
   alert: MemoryAlert;
   settings: Settings;
   imagePicker: MemoryImagePicker;
+  documentPicker: MemoryDocumentPicker;
   clipboard: MemoryClipboard;
   /** Order of device effects (dial, exit). */
   events: string[];
@@ -126,6 +129,7 @@ export function createTestPlatform(settings: Partial<Settings> = {}): TestPlatfo
     alert: createMemoryAlert(),
     settings: { ...TEST_SETTINGS, ...settings },
     imagePicker: createMemoryImagePicker(),
+    documentPicker: createMemoryDocumentPicker(),
     clipboard: createMemoryClipboard(),
     events,
   };
