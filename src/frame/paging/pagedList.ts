@@ -14,6 +14,10 @@
  * before a further page are not (page - 1) x page size, and that page's rows are then dropped; a
  * failed page also ends the list until a refresh; the page counter is never stepped back; a
  * refresh shows the full-screen loading like the first page.
+ *
+ * With `placeholderUntilLoaded` (invoice and receipt lists) the loading placeholder stands until
+ * a page 1 has been shown: a failed request of any page brings it back, and a refused page 1 of a
+ * selection leaves it up.
  */
 
 export type PageAnswer<T> = {
@@ -34,6 +38,8 @@ export type PagedListState<T> = {
   refreshing: boolean;
   /** Load-mores run only while the lock is released. */
   endLockReleased: boolean;
+  /** A later page came back empty; cleared by the next page 1 that is shown. */
+  exhausted: boolean;
 };
 
 /** How the list finds its end; see the module comment. */
@@ -48,6 +54,8 @@ export type PagedListOptions<T, Q> = {
    * `pageSize` when not given.
    */
   fullPageRows?: number;
+  /** Keep or bring back the loading placeholder after a failure (see the module comment). */
+  placeholderUntilLoaded?: boolean;
   load: (page: number, query: Q) => Promise<PageAnswer<T>>;
   /** A failed request (the screen shows its alert). */
   onError?: (error: unknown) => void;
@@ -80,6 +88,7 @@ export function initialPagedListState<T>(): PagedListState<T> {
     loadingMore: false,
     refreshing: false,
     endLockReleased: false,
+    exhausted: false,
   };
 }
 
@@ -92,6 +101,7 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
   let disposed = false;
   let pendingMore = 0;
   const heldRows = options.endRule === 'heldRows';
+  const placeholder = options.placeholderUntilLoaded === true;
 
   const set = (patch: Partial<PagedListState<T>>): void => {
     if (disposed) return;
@@ -108,19 +118,24 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
     generation += 1;
     const mine = generation;
     pendingMore = 0;
+    // Under `placeholderUntilLoaded` the loading flag this load leaves behind.
+    let loadingAfter = false;
     try {
       const answer = await options.load(1, query as Q);
       if (mine !== generation) return;
       if (answer.success) {
-        set({ rows: [...answer.rows], page: 1, moreToCome: true });
+        set({ rows: [...answer.rows], page: 1, moreToCome: true, exhausted: false });
+      } else if (placeholder && kind === 'select') {
+        loadingAfter = true;
       }
     } catch (error) {
       if (mine !== generation) return;
       if (heldRows) set({ moreToCome: false });
+      if (placeholder) loadingAfter = true;
       fail(error);
     } finally {
       if (mine === generation) {
-        set(kind === 'select' ? { loading: false, refreshing: false } : { refreshing: false, loading: false });
+        set({ loading: placeholder ? loadingAfter : false, refreshing: false });
       }
     }
   }
@@ -176,7 +191,7 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
         if (!answer.success) {
           set({ page: page - 1 });
         } else if (answer.rows.length === 0) {
-          set({ page: page - 1, moreToCome: false });
+          set({ page: page - 1, moreToCome: false, exhausted: true });
         } else {
           set({
             rows: [...state.rows, ...answer.rows],
@@ -186,7 +201,7 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
         }
       } catch (error) {
         if (mine !== generation) return;
-        set({ page: page - 1 });
+        set(placeholder ? { page: page - 1, loading: true } : { page: page - 1 });
         fail(error);
       } finally {
         if (mine === generation) {

@@ -18,6 +18,7 @@ export function usePagedList<T, Q>(options: Omit<PagedListOptions<T, Q>, 'onChan
       pageSize: options.pageSize,
       endRule: options.endRule,
       fullPageRows: options.fullPageRows,
+      placeholderUntilLoaded: options.placeholderUntilLoaded,
       load: (page, query) => latest.current.load(page, query),
       onError: (error) => latest.current.onError?.(error),
       onChange: setState,

@@ -143,3 +143,62 @@ describe('paged list with a full-page row count above the page size', () => {
     expect(list.state().page).toBe(2);
   });
 });
+
+describe('paged list that keeps its placeholder until a page 1 is shown (invoice lists)', () => {
+  const billing = (load: (page: number, tab: string) => Promise<PageAnswer<Row>>) =>
+    createPagedList<Row, string>({ pageSize: 5, fullPageRows: 11, placeholderUntilLoaded: true, load });
+
+  it('pages 12 rows by 5: spinner only for the first later page, then exhausted, asking the same page again', async () => {
+    const srv = server({ Outstanding: 12 }, 5);
+    const list = billing(srv.load);
+    await list.select('Outstanding');
+    expect(list.state()).toMatchObject({ page: 1, moreToCome: true, exhausted: false, loading: false });
+    await fling(list);
+    expect(list.state()).toMatchObject({ page: 2, moreToCome: false });
+    await fling(list);
+    expect(list.state().rows).toHaveLength(12);
+    await fling(list);
+    expect(list.state()).toMatchObject({ page: 3, exhausted: true });
+    await fling(list);
+    expect(srv.asked).toEqual(['Outstanding:1', 'Outstanding:2', 'Outstanding:3', 'Outstanding:4', 'Outstanding:4']);
+    await list.refresh();
+    expect(list.state()).toMatchObject({ page: 1, exhausted: false, moreToCome: true });
+    expect(list.state().rows).toHaveLength(5);
+  });
+
+  it.each([
+    ['page 1', 'Outstanding:1'],
+    ['a later page', 'Outstanding:2'],
+  ])('a failed %s brings the placeholder back; another tab loads again', async (_label, failing) => {
+    const srv = server({ Outstanding: 12, 'Invoice List': 3 }, 5);
+    const errors: unknown[] = [];
+    const list = createPagedList<Row, string>({
+      pageSize: 5,
+      fullPageRows: 11,
+      placeholderUntilLoaded: true,
+      load: srv.load,
+      onError: (e) => errors.push(e),
+    });
+    srv.failPages.add(failing);
+    await list.select('Outstanding');
+    if (failing.endsWith(':2')) await fling(list);
+    expect(list.state()).toMatchObject({ loading: true, loadingMore: false, refreshing: false });
+    expect(errors).toHaveLength(1);
+    await list.select('Invoice List');
+    expect(list.state()).toMatchObject({ loading: false });
+    expect(list.state().rows).toHaveLength(3);
+  });
+
+  it('a refused page 1 of a tab keeps the placeholder; a refused refresh keeps the rows', async () => {
+    let success = false;
+    const load = async (): Promise<PageAnswer<Row>> => ({ success, rows: success ? [{ id: 'a' }] : [] });
+    const list = billing(load);
+    await list.select('Outstanding');
+    expect(list.state().loading).toBe(true);
+    success = true;
+    await list.select('Invoice List');
+    success = false;
+    await list.refresh();
+    expect(list.state()).toMatchObject({ loading: false, refreshing: false, rows: [{ id: 'a' }] });
+  });
+});
