@@ -46,7 +46,7 @@ async function call(
 async function uploadPhoto(token: string, filename: string): Promise<string> {
   const boundary = 'xBOUNDARYx';
   const head = `--${boundary}\r\nContent-Disposition: form-data; name="attachments"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`;
-  const raw = Buffer.concat([Buffer.from(head), Buffer.from([0xff, 0xd8, 0xff, 0xd9]), Buffer.from(`\r\n--${boundary}--\r\n`)]);
+  const raw = `${head}not-really-a-jpeg\r\n--${boundary}--\r\n`;
   const res = await httpRequest(`${server.siteUrl('A')}/request-complaint/attachment`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
