@@ -5,6 +5,7 @@ import { crashLog } from './crashLog';
 import { credentials } from './credentials';
 import { dialer } from './dialer';
 import { createDocumentPicker } from './documentPicker';
+import { createFileDownloader } from './fileDownload';
 import { http } from './http';
 import { createImagePicker } from './imagePicker';
 import { keyValue } from './keyValue';
@@ -37,5 +38,6 @@ export function createDefaultPlatform(): Platform {
     imagePicker: createImagePicker(),
     documentPicker: createDocumentPicker(),
     clipboard,
+    fileDownload: createFileDownloader(),
   };
 }

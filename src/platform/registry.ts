@@ -5,6 +5,7 @@ import type { CredentialStore } from './credentials/types';
 import type { CrashLog } from './crashLog/types';
 import type { Dialer } from './dialer/types';
 import type { DocumentPicker } from './documentPicker/types';
+import type { FileDownloader } from './fileDownload/types';
 import type { HttpTransport } from './http/types';
 import type { ImagePicker } from './imagePicker/types';
 import type { KeyValueStore } from './keyValue/types';
@@ -37,6 +38,7 @@ export type Platform = {
   imagePicker: ImagePicker;
   documentPicker: DocumentPicker;
   clipboard: Clipboard;
+  fileDownload: FileDownloader;
 };
 
 let installed: Platform | null = null;

@@ -3,6 +3,7 @@ import { installPlatform, type Platform } from '../registry';
 import type { Settings } from '../settings/types';
 import { createMemoryClipboard, type MemoryClipboard } from './clipboard';
 import { createMemoryDocumentPicker, type MemoryDocumentPicker } from './documentPicker';
+import { createMemoryFileDownloader, type MemoryFileDownloader } from './fileDownload';
 import { createMemoryImagePicker, type MemoryImagePicker } from './imagePicker';
 import {
   createMemoryAlert,
@@ -37,6 +38,7 @@ export * from './memoryStores';
 export * from './imagePicker';
 export * from './documentPicker';
 export * from './clipboard';
+export * from './fileDownload';
 
 /**
  * The HTTP double: by default the real fetch transport (so tests can talk to the stand-in
@@ -77,6 +79,7 @@ export type TestPlatform = Platform & {
   imagePicker: MemoryImagePicker;
   documentPicker: MemoryDocumentPicker;
   clipboard: MemoryClipboard;
+  fileDownload: MemoryFileDownloader;
   /** Order of device effects (dial, exit). */
   events: string[];
 };
@@ -131,6 +134,7 @@ export function createTestPlatform(settings: Partial<Settings> = {}): TestPlatfo
     imagePicker: createMemoryImagePicker(),
     documentPicker: createMemoryDocumentPicker(),
     clipboard: createMemoryClipboard(),
+    fileDownload: createMemoryFileDownloader(),
     events,
   };
 }
