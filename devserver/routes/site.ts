@@ -2,10 +2,11 @@ import type { Route } from '../types';
 import { siteAccountRoutes } from './account';
 import { photoRoutes } from '../photoRoutes';
 import { hubSiteRoutes } from './hub';
+import { contactsPackagesRoutes } from './contactsPackages';
 import { helpdeskFormRoutes } from './helpdeskForms';
 
 /**
  * The route table of a site's service server (the same for every site; handlers read
  * `ctx.site`). Feature endpoints (invoices, tickets, circulars, ...) join here.
  */
-export const siteRoutes: Route[] = [...siteAccountRoutes, ...photoRoutes, ...hubSiteRoutes, ...helpdeskFormRoutes];
+export const siteRoutes: Route[] = [...siteAccountRoutes, ...photoRoutes, ...hubSiteRoutes, ...contactsPackagesRoutes, ...helpdeskFormRoutes];

@@ -7,6 +7,8 @@ import { LoginScreen } from '../../account/LoginScreen';
 import { ProfileScreen } from '../../account/profile/ProfileScreen';
 import { VerificationEmailScreen } from '../../account/VerificationEmailScreen';
 import { VerificationOTPScreen } from '../../account/VerificationOTPScreen';
+import { PaymentBillingScreen } from '../../billing/payment/PaymentBillingScreen';
+import { ContactNumber } from '../../information/contacts/ContactNumber';
 import { placeholderScreen } from '../screens/Placeholder';
 import type {
   CircularParamList,
@@ -43,7 +45,7 @@ export const signedInScreens: {
   Receipt: placeholderScreen('Receipt'),
   DetailBilling: placeholderScreen('DetailBilling'),
   HistoryBilling: placeholderScreen('HistoryBilling'),
-  PaymentBilling: placeholderScreen('PaymentBilling'),
+  PaymentBilling: PaymentBillingScreen,
   PaymentTransaction: placeholderScreen('PaymentTransaction'),
   DetailReceipt: placeholderScreen('DetailReceipt'),
   Profile: ProfileScreen,
@@ -58,7 +60,7 @@ export const signedInScreens: {
 export const contactScreens: {
   [N in keyof ContactParamList]: ComponentType<ContactScreenProps<N>>;
 } = {
-  ContactNumber: placeholderScreen('ContactNumber'),
+  ContactNumber: ContactNumber,
 };
 
 /** The nested stack `Circular`; its first screen reads the outer route's parameters. */
