@@ -7,7 +7,6 @@ import { LoginScreen } from '../../account/LoginScreen';
 import { ProfileScreen } from '../../account/profile/ProfileScreen';
 import { VerificationEmailScreen } from '../../account/VerificationEmailScreen';
 import { VerificationOTPScreen } from '../../account/VerificationOTPScreen';
-import { PaymentBillingScreen } from '../../billing/payment/PaymentBillingScreen';
 import { ContactNumber } from '../../information/contacts/ContactNumber';
 import { placeholderScreen } from '../screens/Placeholder';
 import type {
@@ -45,7 +44,7 @@ export const signedInScreens: {
   Receipt: placeholderScreen('Receipt'),
   DetailBilling: placeholderScreen('DetailBilling'),
   HistoryBilling: placeholderScreen('HistoryBilling'),
-  PaymentBilling: PaymentBillingScreen,
+  PaymentBilling: placeholderScreen('PaymentBilling'),
   PaymentTransaction: placeholderScreen('PaymentTransaction'),
   DetailReceipt: placeholderScreen('DetailReceipt'),
   Profile: ProfileScreen,
