@@ -51,7 +51,7 @@ const MAX_LOG_ENTRIES = 5000;
 const MALFORMED_BODY = '{"success": true, "data": {"unterminated';
 
 const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE, OPTIONS';
-const CORS_HEADERS = 'Authorization, Content-Type, Accept';
+const CORS_HEADERS = 'Authorization, Content-Type, Accept, Cache-Control';
 
 type FaultRule = { suffix: string; fault: Fault; remaining: number | null };
 

@@ -4,9 +4,10 @@ import { photoRoutes } from '../photoRoutes';
 import { hubSiteRoutes } from './hub';
 import { contactsPackagesRoutes } from './contactsPackages';
 import { helpdeskFormRoutes } from './helpdeskForms';
+import { billingRoutes } from './billing';
 
 /**
  * The route table of a site's service server (the same for every site; handlers read
  * `ctx.site`). Feature endpoints (invoices, tickets, circulars, ...) join here.
  */
-export const siteRoutes: Route[] = [...siteAccountRoutes, ...photoRoutes, ...hubSiteRoutes, ...contactsPackagesRoutes, ...helpdeskFormRoutes];
+export const siteRoutes: Route[] = [...siteAccountRoutes, ...photoRoutes, ...hubSiteRoutes, ...contactsPackagesRoutes, ...helpdeskFormRoutes, ...billingRoutes];

@@ -1,0 +1,2 @@
+export * from './downloadFile';
+export * from './useDownloadDialog';
