@@ -8,6 +8,11 @@ import { ProfileScreen } from '../../account/profile/ProfileScreen';
 import { VerificationEmailScreen } from '../../account/VerificationEmailScreen';
 import { VerificationOTPScreen } from '../../account/VerificationOTPScreen';
 import { ContactNumber } from '../../information/contacts/ContactNumber';
+import { circularDocument } from '../../information/circulars/CircularDocumentScreen';
+import { DetailCircular } from '../../information/circulars/DetailCircular';
+import { AddHouseRule } from '../../information/house-rules/AddHouseRule';
+import { HouseRule } from '../../information/house-rules/HouseRule';
+import { HouseRuleDetail } from '../../information/house-rules/HouseRuleDetail';
 import { placeholderScreen } from '../screens/Placeholder';
 import type {
   CircularParamList,
@@ -48,9 +53,9 @@ export const signedInScreens: {
   PaymentTransaction: placeholderScreen('PaymentTransaction'),
   DetailReceipt: placeholderScreen('DetailReceipt'),
   Profile: ProfileScreen,
-  HouseRule: placeholderScreen('HouseRule'),
-  AddHouseRule: placeholderScreen('AddHouseRule'),
-  HouseRuleDetail: placeholderScreen('HouseRuleDetail'),
+  HouseRule: HouseRule,
+  AddHouseRule: AddHouseRule,
+  HouseRuleDetail: HouseRuleDetail,
   ChangePassword: ChangePasswordScreen,
   RatingComplaint: placeholderScreen('RatingComplaint'),
 };
@@ -66,8 +71,8 @@ export const contactScreens: {
 export const circularScreens: {
   [N in keyof CircularParamList]: ComponentType<CircularScreenProps<N>>;
 } = {
-  CircularDocument: placeholderScreen('CircularDocument'),
-  DetailCircular: placeholderScreen('DetailCircular'),
+  CircularDocument: circularDocument,
+  DetailCircular: DetailCircular,
 };
 
 /** The nested stack `Package`; its screen reads the outer route's parameters. */
