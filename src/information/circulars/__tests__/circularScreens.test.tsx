@@ -1,0 +1,144 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+
+import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { answerPath, MULTI, signInAt, TENANT } from '../../../account/home/__testutils__/siteSession';
+import { countUnreadCirculars } from '../../../account/home/badgeCount';
+import { navigationRef, resetNavigationReadyForTests, setNavigationReady } from '../../../frame/navigation/navigationService';
+import type { CircularParamList } from '../../../frame/navigation/types';
+import { READ_MARKS_KEY } from '../../../frame/session/readMarks';
+import type { TestPlatform } from '../../../platform/testing';
+import { circularDocument } from '../CircularDocumentScreen';
+import { DetailCircular } from '../DetailCircular';
+import { DocumentDownloadContext, type DocumentDownloadRequest } from '../useDocumentDownload';
+
+const Circular = createNativeStackNavigator<CircularParamList>();
+
+let srv: DevServer;
+
+beforeAll(async () => {
+  srv = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await srv.close();
+});
+
+beforeEach(() => {
+  srv.reset();
+  resetNavigationReadyForTests();
+});
+
+function app(email: string, role = 'TN', downloads: DocumentDownloadRequest[] = []): ReactElement {
+  return (
+    <DocumentDownloadContext.Provider value={(request) => downloads.push(request)}>
+      <NavigationContainer ref={navigationRef} onReady={setNavigationReady}>
+        <Circular.Navigator screenOptions={{ headerShown: false }}>
+          <Circular.Screen name="CircularDocument" component={circularDocument} initialParams={{ role, email }} />
+          <Circular.Screen name="DetailCircular" component={DetailCircular} />
+        </Circular.Navigator>
+      </NavigationContainer>
+    </DocumentDownloadContext.Provider>
+  );
+}
+
+function storedEntries(device: TestPlatform): { email: string; office_code?: string; data: string }[] {
+  return JSON.parse(device.keyValue.snapshot()[READ_MARKS_KEY] ?? '[]');
+}
+
+function subjectWeight(number: string): unknown {
+  const style = [screen.getByTestId(`document-subject-${number}`).props.style].flat(Infinity);
+  return Object.assign({}, ...style.filter(Boolean)).fontWeight;
+}
+
+describe('the circular list and detail', () => {
+  it('marks unread rows, marks a document read when opened, and the badge count drops', async () => {
+    const device = await signInAt(srv, MULTI, 'A', { multi: true });
+    // Another user's marks at the same site stay as they are.
+    const other = { email: 'someone@kesta.test', office_code: 'KST-A', data: '{"CIR/A/2024/004":false}' };
+    await device.keyValue.setItem(READ_MARKS_KEY, JSON.stringify([other]));
+    render(app(MULTI.email));
+
+    expect(await screen.findByText('Water supply maintenance')).toBeTruthy();
+    for (const number of ['CIR/A/2024/004', 'CIR/A/2024/003', 'CIR/A/2024/002', 'CIR/A/2024/001']) {
+      expect(screen.getByTestId(`circular-new-${number}`)).toBeTruthy();
+      expect(screen.getByTestId(`circular-dot-${number}`)).toBeTruthy();
+      expect(subjectWeight(number)).toBe('700');
+    }
+    expect(await countUnreadCirculars(MULTI.email)).toBe(4);
+
+    fireEvent.press(screen.getByTestId('document-card-CIR/A/2024/001'));
+    expect(await screen.findByText('BM Doc No.CIR/A/2024/001')).toBeTruthy();
+    expect(screen.getByText('Detail Circular Document')).toBeTruthy();
+    expect(screen.getByText('https://kesta.test/charges')).toBeTruthy();
+    expect(screen.getByText('8 Januari 2024')).toBeTruthy();
+
+    await act(async () => navigationRef.goBack());
+    // Back at page 1, the list loads its first page again with the marks the detail wrote.
+    await screen.findByTestId('circular-new-CIR/A/2024/002');
+    expect(screen.queryByTestId('circular-new-CIR/A/2024/001')).toBeNull();
+    expect(screen.queryByTestId('circular-dot-CIR/A/2024/001')).toBeNull();
+    expect(subjectWeight('CIR/A/2024/001')).not.toBe('700');
+    expect(screen.getByTestId('circular-new-CIR/A/2024/002')).toBeTruthy();
+    expect(await countUnreadCirculars(MULTI.email)).toBe(3);
+
+    const entries = storedEntries(device);
+    expect(entries.filter((e) => e.email === MULTI.email && e.office_code === 'KST-A')).toHaveLength(1);
+    expect(entries.find((e) => e.email === other.email)).toEqual(other);
+  });
+
+  it('a short first page: the next end asks page 2, drops it and shows the end of the list', async () => {
+    const device = await signInAt(srv, TENANT, 'A');
+    render(app(TENANT.email));
+    await screen.findByText('Water supply maintenance');
+    fireEvent(screen.getByTestId('circular-list'), 'onEndReached');
+    expect(await screen.findByText('No More Circular Document')).toBeTruthy();
+    const pages = device.http.requests
+      .filter((r) => r.url.includes('circular-document/search'))
+      .map((r) => new URL(r.url).searchParams.get('Page'));
+    expect(pages).toEqual(['1', '2']);
+    expect(screen.getAllByTestId(/^document-card-/)).toHaveLength(4);
+    // A single-site sign-in keeps its marks without a site code.
+    expect(storedEntries(device)[0]).not.toHaveProperty('office_code');
+  });
+
+  it('a failed load shows the alert and the end of the list; the add button only for "TR"', async () => {
+    const device = await signInAt(srv, TENANT, 'A');
+    answerPath(device, 'circular-document/search', () => ({ status: 500, headers: {}, body: '{"errors":["down"]}' }));
+    render(app(TENANT.email, 'TR'));
+    expect(await screen.findByText('No More Circular Document')).toBeTruthy();
+    expect(screen.getByText('Reload Data')).toBeTruthy();
+    expect(device.alert.shown.map((a) => a.title)).toEqual(['Error']);
+    expect(screen.getByTestId('floating-button')).toBeTruthy();
+  });
+
+  it('shows a file row per attachment name; a row downloads its own name under the document number', async () => {
+    await signInAt(srv, TENANT, 'A');
+    const downloads: DocumentDownloadRequest[] = [];
+    render(app(TENANT.email, 'TN', downloads));
+    await screen.findByText('Water supply maintenance');
+    act(() =>
+      navigationRef.navigate('DetailCircular' as never, {
+        circular: { document_number: 'CIR/9', composite_key: 'CK-9', remark: 'none', attachment_name: 'a.pdf,b&c.pdf' },
+        file: ['a.pdf', 'b&c.pdf'],
+        email: TENANT.email,
+        status: {},
+        data: { document_number: 'CIR/9' },
+      } as never),
+    );
+    expect(await screen.findByText('b&c.pdf')).toBeTruthy();
+    expect(within(screen.getByTestId('circular-file-0')).getByText('a.pdf')).toBeTruthy();
+    expect(screen.queryByTestId('circular-links')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('circular-download-1'));
+    expect(await screen.findByText('Downloading Circular Document')).toBeTruthy();
+    expect(screen.getByText('Please wait, document CIR/9 is downloading')).toBeTruthy();
+    expect(downloads).toHaveLength(1);
+    expect(downloads[0].pathAndQuery).toBe('/circular-document/attachment?composite_key=CK-9&attachment_name=b%26c.pdf');
+    expect(downloads[0].fileBase).toBe('b&c');
+    act(() => downloads[0].closeDialog());
+    await waitFor(() => expect(screen.queryByText('Downloading Circular Document')).toBeNull());
+  });
+});
