@@ -13,7 +13,7 @@ export const IconBankDanamon: ImageSourcePropType = require('../../assets/icon-n
 export const IconBankDefault: ImageSourcePropType = require('../../assets/icon-new/payment-channel/default.png');
 
 /** Each logo with the channel codes that show it. */
-const LOGOS: ReadonlyArray<{ readonly image: ImageSourcePropType; readonly codes: readonly string[] }> = [
+const LOGOS: readonly { readonly image: ImageSourcePropType; readonly codes: readonly string[] }[] = [
   { image: IconBankPermata, codes: ['402A', '402B'] },
   { image: IconBankBCA, codes: ['702A', '702B'] },
   { image: IconBankMandiri, codes: ['802A', '802B'] },

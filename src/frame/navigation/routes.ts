@@ -7,6 +7,7 @@ import { LoginScreen } from '../../account/LoginScreen';
 import { ProfileScreen } from '../../account/profile/ProfileScreen';
 import { VerificationEmailScreen } from '../../account/VerificationEmailScreen';
 import { VerificationOTPScreen } from '../../account/VerificationOTPScreen';
+import { PaymentBillingScreen } from '../../billing/payment/PaymentBillingScreen';
 import { ContactNumber } from '../../information/contacts/ContactNumber';
 import { circularDocument } from '../../information/circulars/CircularDocumentScreen';
 import { DetailCircular } from '../../information/circulars/DetailCircular';
@@ -49,7 +50,7 @@ export const signedInScreens: {
   Receipt: placeholderScreen('Receipt'),
   DetailBilling: placeholderScreen('DetailBilling'),
   HistoryBilling: placeholderScreen('HistoryBilling'),
-  PaymentBilling: placeholderScreen('PaymentBilling'),
+  PaymentBilling: PaymentBillingScreen,
   PaymentTransaction: placeholderScreen('PaymentTransaction'),
   DetailReceipt: placeholderScreen('DetailReceipt'),
   Profile: ProfileScreen,

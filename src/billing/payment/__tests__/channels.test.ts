@@ -14,7 +14,7 @@ import {
   IconBankSinarmas,
 } from '../logos';
 
-function rows(table: typeof ChannelPaymentGeneral): Array<[string, string, string, string, string, string]> {
+function rows(table: typeof ChannelPaymentGeneral): [string, string, string, string, string, string][] {
   return table.flatMap((section) =>
     section.data.map((r): [string, string, string, string, string, string] => [
       section.title,
@@ -89,7 +89,7 @@ describe('channel tables', () => {
     expect(ChannelPaymentZARQ('5550001112')).toBe(ChannelPaymentZARQ('5550001112'));
   });
 
-  test.each([
+  test.each<[string | null | undefined, string]>([
     ['zarq', 'lower case'],
     ['ZARQ ', 'a trailing blank'],
     ['', 'empty'],

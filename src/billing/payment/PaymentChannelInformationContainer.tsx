@@ -1,0 +1,27 @@
+import type { ReactElement } from 'react';
+
+import { IconInformation } from '../../frame/images';
+import { PaymentCard } from './PaymentCard';
+import { ValueRow } from './ValueRow';
+import { shownValue } from './copy';
+
+export type ChannelInformation = {
+  bank_name: string;
+  account_number: string;
+  account_name: string;
+  payment_type: string;
+};
+
+export type PaymentChannelInformationContainerProps = { data: ChannelInformation };
+
+/** The account details of the chosen channel; each value is copied by a tap. */
+export function PaymentChannelInformationContainer({ data }: PaymentChannelInformationContainerProps): ReactElement {
+  return (
+    <PaymentCard title="Payment Channel Information Details" picture={IconInformation} testID="channel-information">
+      <ValueRow label="Bank Name" value={data.bank_name} />
+      <ValueRow label="Account Number" value={data.account_number} iconCopies={shownValue(data.account_number)} />
+      <ValueRow label="Account Name" value={data.account_name} />
+      <ValueRow label="Payment Type" value={data.payment_type} />
+    </PaymentCard>
+  );
+}

@@ -1,0 +1,62 @@
+import { useMemo, type ReactElement } from 'react';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { TextWrapper, VectorIcon } from '../../frame/components';
+import { fontFamilies, useAppTheme, type AppThemeColors } from '../../frame/theme';
+import { copiedValue, copyToClipboard, shownValue } from './copy';
+
+export type ValueRowProps = {
+  label: string;
+  /** Absent for a missing value. */
+  value: string | undefined;
+  /** With it, a copy icon at the row's right end copies this text. */
+  iconCopies?: string;
+};
+
+/** A label and a right-aligned value; a tap on the value copies it. */
+export function ValueRow({ label, value, iconCopies }: ValueRowProps): ReactElement {
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  return (
+    <View style={styles.row}>
+      <TextWrapper h5 color={colors.text} style={styles.label}>
+        {label}
+      </TextWrapper>
+      <TouchableOpacity
+        style={styles.value}
+        onPress={() => copyToClipboard(copiedValue(value))}
+        accessibilityRole="button"
+        accessibilityLabel={`Copy ${label}`}
+      >
+        <TextWrapper h5 right fontFamily={fontFamilies.poppins.semiBold} color={colors.text}>
+          {shownValue(value)}
+        </TextWrapper>
+      </TouchableOpacity>
+      {iconCopies !== undefined ? (
+        <TouchableOpacity
+          style={styles.icon}
+          onPress={() => copyToClipboard(iconCopies)}
+          accessibilityRole="button"
+          accessibilityLabel={`Copy ${label} icon`}
+        >
+          <VectorIcon type="FontAwesome5" name="copy" size={20} color={colors.primary} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+function createStyles(colors: AppThemeColors) {
+  return StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingVertical: 6,
+      borderBottomWidth: StyleSheet.hairlineWidth,
+      borderBottomColor: colors.softgrey,
+    },
+    label: { flex: 1 },
+    value: { flex: 2, alignItems: 'flex-end' },
+    icon: { marginLeft: 10 },
+  });
+}
