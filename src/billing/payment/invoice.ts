@@ -1,12 +1,8 @@
 import type { ServerRecord } from '../../frame/navigation/types';
+import type { Invoice } from '../api';
 
-/** The fields of an invoice that the payment screen reads. */
-export type PaymentInvoice = {
-  invoice_number?: string;
-  invoice_date?: string;
-  outstanding_amount?: number;
-  office_code?: string;
-};
+/** The fields of an invoice that the payment screen reads; each may be missing from the route's record. */
+export type PaymentInvoice = Partial<Pick<Invoice, 'invoice_number' | 'invoice_date' | 'outstanding_amount' | 'office_code'>>;
 
 function textField(record: ServerRecord, field: string): string | undefined {
   const value = record[field];
