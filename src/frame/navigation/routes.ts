@@ -8,6 +8,12 @@ import { ProfileScreen } from '../../account/profile/ProfileScreen';
 import { VerificationEmailScreen } from '../../account/VerificationEmailScreen';
 import { VerificationOTPScreen } from '../../account/VerificationOTPScreen';
 import { PaymentBillingScreen } from '../../billing/payment/PaymentBillingScreen';
+import { BillingScreen } from '../../billing/BillingScreen';
+import { DetailBilling } from '../../billing/DetailBilling';
+import { DetailReceipt } from '../../billing/DetailReceipt';
+import { HistoryBilling } from '../../billing/HistoryBilling';
+import { PaymentTransactionScreen } from '../../billing/PaymentTransactionScreen';
+import { ReceiptScreen } from '../../billing/ReceiptScreen';
 import { ContactNumber } from '../../information/contacts/ContactNumber';
 import { circularDocument } from '../../information/circulars/CircularDocumentScreen';
 import { DetailCircular } from '../../information/circulars/DetailCircular';
@@ -46,13 +52,13 @@ export const signedInScreens: {
   DetailComplain: placeholderScreen('DetailComplain'),
   HistoryComplain: placeholderScreen('HistoryComplain'),
   SummaryComplain: placeholderScreen('SummaryComplain'),
-  Billing: placeholderScreen('Billing'),
-  Receipt: placeholderScreen('Receipt'),
-  DetailBilling: placeholderScreen('DetailBilling'),
-  HistoryBilling: placeholderScreen('HistoryBilling'),
+  Billing: BillingScreen,
+  Receipt: ReceiptScreen,
+  DetailBilling: DetailBilling,
+  HistoryBilling: HistoryBilling,
   PaymentBilling: PaymentBillingScreen,
-  PaymentTransaction: placeholderScreen('PaymentTransaction'),
-  DetailReceipt: placeholderScreen('DetailReceipt'),
+  PaymentTransaction: PaymentTransactionScreen,
+  DetailReceipt: DetailReceipt,
   Profile: ProfileScreen,
   HouseRule: HouseRule,
   AddHouseRule: AddHouseRule,

@@ -1,0 +1,125 @@
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { HeaderPage } from '../frame/components/HeaderPage';
+import { TitlePage } from '../frame/components/TitlePage';
+import { navigate } from '../frame/navigation/navigationService';
+import { SCREENS } from '../frame/navigation/screens';
+import type { SignedInScreenProps } from '../frame/navigation/types';
+import { usePagedList, type PageAnswer } from '../frame/paging';
+import type { AppThemeColors } from '../frame/theme/themes';
+import { useAppTheme } from '../frame/theme/useAppTheme';
+import { getDataInvoice, OUTSTANDING_FILTER, readInvoiceSearch, type Invoice } from './api';
+import { BILLING_PAGE_SIZE, BillingList, Block, RENDER_BATCH } from './BillingList';
+import { ItemBilling } from './ItemBilling';
+import { ItemTab } from './ItemTab';
+
+export const BILLING_TABS = ['Outstanding', 'Invoice List'] as const;
+
+/** The `Filters` of a tab: only "Outstanding" filters. */
+export function filterOfTab(label: string): string {
+  return label === 'Outstanding' ? OUTSTANDING_FILTER : '';
+}
+
+/** One page of invoices as the paging machine takes it; a malformed answer fails like a request. */
+export async function HandleDataAPI(page: number, label: string): Promise<PageAnswer<Invoice>> {
+  const answer = readInvoiceSearch(await getDataInvoice(page, BILLING_PAGE_SIZE, filterOfTab(label)));
+  if (answer.kind === 'malformed') throw new Error(answer.message);
+  return answer.kind === 'refused' ? { success: false, rows: [] } : { success: true, rows: answer.rows };
+}
+
+/** Five placeholder invoice cards. */
+export function LoadingContainer(): ReactElement {
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  return (
+    <View testID="billing-skeleton">
+      {[0, 1, 2, 3, 4].map((key) => (
+        <View key={key} style={styles.skeletonCard}>
+          <View style={styles.row}>
+            <View style={{ flex: 1 }}>
+              <Block width="75%" height={40} />
+            </View>
+            <View style={{ flex: 5 }}>
+              <Block width="75%" height={20} />
+              <Block width="50%" height={15} />
+            </View>
+            <View style={{ flex: 1.5 }}>
+              <Block width="100%" height={20} />
+            </View>
+          </View>
+          <Block width="100%" height={3} />
+          <Block width="30%" height={15} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The tenant's invoices under the tabs "Outstanding" and "Invoice List", newest first. */
+export function BillingScreen(_props: SignedInScreenProps<'Billing'>): ReactElement {
+  const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const [selected, setSelected] = useState<string>(BILLING_TABS[0]);
+  const list = usePagedList<Invoice, string>({
+    pageSize: BILLING_PAGE_SIZE,
+    fullPageRows: RENDER_BATCH,
+    placeholderUntilLoaded: true,
+    load: HandleDataAPI,
+  });
+  const { select } = list;
+
+  useEffect(() => {
+    void select(selected);
+  }, [select, selected]);
+
+  const pressTab = (label: string): void => {
+    if (label !== selected) setSelected(label);
+  };
+
+  return (
+    <View style={styles.page}>
+      <HeaderPage onBack={() => navigate(SCREENS.HOME)} />
+      <TitlePage title="Billing Information" />
+      <View style={{ height: height * 0.8 }}>
+        <View style={[styles.tabs, { height: height * 0.05 }]}>
+          <FlatList
+            horizontal
+            data={BILLING_TABS}
+            keyExtractor={(label) => label}
+            showsHorizontalScrollIndicator={false}
+            renderItem={({ item }) => <ItemTab data={item} selectedId={selected} setSelectedId={pressTab} />}
+          />
+        </View>
+        <BillingList
+          list={list}
+          keyOf={(invoice) => invoice.invoice_number}
+          renderItem={(invoice, index) => <ItemBilling data={invoice} index={index} />}
+          skeleton={<LoadingContainer />}
+          noMoreText="No More Billing"
+          testID="invoice-list"
+        />
+      </View>
+    </View>
+  );
+}
+
+function createStyles(colors: AppThemeColors) {
+  return StyleSheet.create({
+    page: { flex: 1, backgroundColor: colors.white },
+    tabs: { backgroundColor: colors.white },
+    skeletonCard: {
+      marginHorizontal: 15,
+      marginTop: 10,
+      padding: 12,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: colors.grey,
+      backgroundColor: colors.white,
+    },
+    row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  });
+}
+
+export default BillingScreen;

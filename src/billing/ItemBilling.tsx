@@ -1,0 +1,124 @@
+import { useMemo, type ReactElement } from 'react';
+import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { CustomButton } from '../frame/components/CustomButton';
+import { TextWrapper } from '../frame/components/TextWrapper';
+import { formatDisplayDateWithShortMonth, formatRupiah } from '../frame/format';
+import { IconBilling } from '../frame/images';
+import { push } from '../frame/navigation/navigationService';
+import { PagePaymentBilling } from '../frame/navigation/pages';
+import { SCREENS } from '../frame/navigation/screens';
+import { fontFamilies } from '../frame/theme/fontFamilies';
+import type { AppThemeColors } from '../frame/theme/themes';
+import { useAppTheme } from '../frame/theme/useAppTheme';
+import { isOutstanding, type Invoice } from './api';
+
+export type ItemBillingProps = {
+  data: Invoice;
+  /** Position in the list from 0; the first card stands lower. */
+  index: number;
+};
+
+/** The status of an invoice and its colours. */
+export function invoiceStatus(
+  invoice: Pick<Invoice, 'outstanding_amount'>,
+  colors: AppThemeColors,
+): { text: 'Outstanding' | 'Paid'; color: string; background: string } {
+  return isOutstanding(invoice)
+    ? { text: 'Outstanding', color: colors.statusOverdue, background: colors.bgStatusOverdue }
+    : { text: 'Paid', color: colors.statusPaid, background: colors.bgStatusPaid };
+}
+
+/** One invoice of a list: number, due date, status, charge group, the amount open and "Payment Method". */
+export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
+  const { colors } = useAppTheme();
+  const { width, height } = useWindowDimensions();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const status = invoiceStatus(data, colors);
+
+  const handleItemPress = (): void => {
+    push(SCREENS.DETAILBILLING, { billing: data });
+  };
+
+  return (
+    <TouchableOpacity
+      style={[styles.card, { marginTop: index === 0 ? 20 : 10 }]}
+      onPress={handleItemPress}
+      accessibilityRole="button"
+      accessibilityLabel={`Invoice ${data.invoice_number}`}
+      testID={`invoice-${data.invoice_number}`}
+    >
+      <View style={styles.head}>
+        <Image source={IconBilling} style={styles.icon} resizeMode="contain" />
+        <View style={styles.headText}>
+          <TextWrapper fontFamily={fontFamilies.poppins.semiBold} color={colors.text}>
+            {data.invoice_number}
+          </TextWrapper>
+          <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text}>
+            {`Due: ${formatDisplayDateWithShortMonth(data.due_date)}`}
+          </TextWrapper>
+        </View>
+        <View
+          style={[styles.status, { width: width * 0.3, height: height * 0.035, backgroundColor: status.background }]}
+          testID="invoice-status"
+        >
+          <TextWrapper h5 center fontFamily={fontFamilies.poppins.medium} color={status.color}>
+            {status.text}
+          </TextWrapper>
+        </View>
+      </View>
+      <TextWrapper bold fontFamily={fontFamilies.poppins.bold} color={colors.text} style={styles.charge}>
+        {data.charge_group_name ?? ''}
+      </TextWrapper>
+      <View style={styles.foot}>
+        <View style={styles.amount}>
+          <TextWrapper fontFamily={fontFamilies.poppins.regular} color={colors.text} style={styles.small}>
+            Outstanding Amount:
+          </TextWrapper>
+          <TextWrapper fontFamily={fontFamilies.poppins.semiBold} color={colors.text}>
+            {formatRupiah(data.outstanding_amount)}
+          </TextWrapper>
+        </View>
+        {status.text === 'Outstanding' ? (
+          <CustomButton
+            text="Payment Method"
+            onPress={() => PagePaymentBilling(data)}
+            style={[styles.payButton, { width: width * 0.35, height: height * 0.05, backgroundColor: colors.meterYes }]}
+            textStyle={styles.payText}
+          />
+        ) : null}
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+function createStyles(colors: AppThemeColors) {
+  return StyleSheet.create({
+    card: {
+      marginHorizontal: 15,
+      padding: 12,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: colors.grey,
+      backgroundColor: colors.white,
+    },
+    head: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingBottom: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.grey,
+    },
+    icon: { width: 40, height: 40 },
+    headText: { flex: 1, marginHorizontal: 10 },
+    status: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+    charge: { marginTop: 10 },
+    foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 5 },
+    amount: { flex: 1 },
+    small: { fontSize: 12 },
+    payButton: { borderRadius: 5 },
+    payText: { fontSize: 12, textAlign: 'center' },
+  });
+}
+
+export default ItemBilling;

@@ -1,0 +1,92 @@
+import { useMemo, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { MessageModal } from '../frame/components/MessageModal';
+import { ModalLoading } from '../frame/components/ModalLoading';
+import { TextWrapper } from '../frame/components/TextWrapper';
+import { useMessageModal } from '../frame/components/useMessageModal';
+import { VectorIcon } from '../frame/components/VectorIcon';
+import { useDownloadDialog } from '../frame/download';
+import { formatDisplayDateWithShortMonth, formatRupiah } from '../frame/format';
+import { fontFamilies } from '../frame/theme/fontFamilies';
+import type { AppThemeColors } from '../frame/theme/themes';
+import { useAppTheme } from '../frame/theme/useAppTheme';
+import type { OfficialReceipt } from './api';
+import { receiptDownload } from './downloads';
+
+export type ItemReceiptProps = { data: OfficialReceipt; index: number };
+
+/** One official receipt with its PDF download; the card holds its own dialog and message modal. */
+export function ItemReceipt({ data, index }: ItemReceiptProps): ReactElement {
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const message = useMessageModal();
+  const dialog = useDownloadDialog(message);
+
+  return (
+    <View>
+      <View style={[styles.card, { marginTop: index === 0 ? 20 : 10 }]} testID={`receipt-${data.official_receive_number}`}>
+        <View style={styles.head}>
+          <View style={styles.side}>
+            <VectorIcon type="FontAwesome5" name="file-pdf" size={30} color={colors.primary} />
+          </View>
+          <View style={styles.headText}>
+            <TextWrapper fontFamily={fontFamilies.poppins.semiBold} color={colors.black}>
+              {data.official_receive_number}
+            </TextWrapper>
+            <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text}>
+              {formatDisplayDateWithShortMonth(data.official_receive_date)}
+            </TextWrapper>
+          </View>
+          <View style={styles.side}>
+            <VectorIcon
+              type="Feather"
+              name="download"
+              size={30}
+              color={colors.primary}
+              onPress={() => dialog.open('Receipt', data.official_receive_number, receiptDownload(data.official_receive_number))}
+              testID={`download-receipt-${data.official_receive_number}`}
+            />
+          </View>
+        </View>
+        <TextWrapper bold fontFamily={fontFamilies.poppins.bold} color={colors.text} style={styles.line}>
+          {data.description1 ?? ''}
+        </TextWrapper>
+        <TextWrapper fontFamily={fontFamilies.poppins.regular} color={colors.text} style={styles.small}>
+          Total Pembayaran:
+        </TextWrapper>
+        <TextWrapper fontFamily={fontFamilies.poppins.semiBold} color={colors.text}>
+          {data.official_receive_amount === undefined ? '' : formatRupiah(data.official_receive_amount)}
+        </TextWrapper>
+      </View>
+      <ModalLoading {...dialog.dialogProps} />
+      <MessageModal {...message.messageModalState} />
+    </View>
+  );
+}
+
+function createStyles(colors: AppThemeColors) {
+  return StyleSheet.create({
+    card: {
+      marginHorizontal: 15,
+      padding: 12,
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: colors.grey,
+      backgroundColor: colors.white,
+    },
+    head: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingBottom: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.grey,
+    },
+    side: { width: 40, alignItems: 'center' },
+    headText: { flex: 1, marginHorizontal: 10 },
+    line: { marginTop: 10 },
+    small: { fontSize: 12 },
+  });
+}
+
+export default ItemReceipt;

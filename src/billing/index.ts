@@ -1,0 +1,10 @@
+export * from './api';
+export { BillingScreen } from './BillingScreen';
+export { ReceiptScreen } from './ReceiptScreen';
+export { DetailBilling } from './DetailBilling';
+export { HistoryBilling } from './HistoryBilling';
+export { DetailReceipt } from './DetailReceipt';
+export { PaymentTransactionScreen } from './PaymentTransactionScreen';
+export { ItemBilling } from './ItemBilling';
+export { ItemReceipt } from './ItemReceipt';
+export { createBillingTabStyles } from './tabStyles';
