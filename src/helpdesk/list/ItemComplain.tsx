@@ -1,0 +1,197 @@
+import { useMemo, type ReactElement } from 'react';
+import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+
+import { CustomButton } from '../../frame/components/CustomButton';
+import { TextWrapper } from '../../frame/components/TextWrapper';
+import { VectorIcon } from '../../frame/components/VectorIcon';
+import { formatDisplayDateWithShortMonth } from '../../frame/format';
+import { IconHelpdesk } from '../../frame/images';
+import { fontFamilies } from '../../frame/theme/fontFamilies';
+import type { AppThemeColors } from '../../frame/theme/themes';
+import { useAppTheme } from '../../frame/theme/useAppTheme';
+import { canRate, isEmptyValue, ticketText, type TicketRecord } from '../ticketFields';
+
+export type ItemComplainProps = {
+  data: TicketRecord;
+  /** Position in the list: the first card gets 30 above it. */
+  index?: number;
+  onPress?: () => void;
+  onRating?: () => void;
+  onOption?: () => void;
+  isOptionShow?: boolean;
+  /** The signed-in tenant's name, for the "Rate" test. */
+  tenant_name?: string;
+};
+
+const { regular, semiBold, bold } = fontFamilies.poppins;
+
+/** The card of one ticket in the complaint and request lists. */
+export function ItemComplain({
+  data,
+  index,
+  onPress,
+  onRating,
+  onOption,
+  isOptionShow,
+  tenant_name,
+}: ItemComplainProps): ReactElement {
+  const { colors } = useAppTheme();
+  const { height, width } = useWindowDimensions();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const number = ticketText(data, 'request_number');
+  const unit = (data as { unit_code?: unknown }).unit_code;
+  const showOptions = isOptionShow === true;
+
+  return (
+    <View>
+      <TouchableOpacity
+        style={[styles.card, { marginTop: index === 0 ? 30 : 0 }]}
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={`Ticket ${number}`}
+        testID={`ticket-${number}`}
+      >
+        <View style={styles.header}>
+          <Image source={IconHelpdesk} style={styles.icon} resizeMode="contain" />
+          <View style={styles.numberColumn}>
+            <TextWrapper h5 fontFamily={semiBold} color={colors.text}>
+              {number}
+            </TextWrapper>
+            <TextWrapper h5 fontFamily={regular} color={colors.text}>
+              {formatDisplayDateWithShortMonth(ticketText(data, 'request_date'))}
+            </TextWrapper>
+          </View>
+          <View style={[styles.statusChip, { height: height * 0.04 }]}>
+            <TextWrapper h5 center fontFamily={semiBold} color={colors.primary} numberOfLines={1}>
+              {ticketText(data, 'record_status_description')}
+            </TextWrapper>
+          </View>
+          {showOptions ? <View style={styles.optionSpace} /> : null}
+        </View>
+        <View style={styles.secondRow}>
+          <View style={styles.remark}>
+            <TextWrapper h5 fontFamily={semiBold} color={colors.text}>
+              {ticketText(data, 'remark')}
+            </TextWrapper>
+          </View>
+          <View style={styles.originatorColumn}>
+            <View style={styles.originatorChip}>
+              <TextWrapper h5 center fontFamily={bold} color={colors.white}>
+                {ticketText(data, 'originator_type_description')}
+              </TextWrapper>
+            </View>
+          </View>
+        </View>
+        <View style={styles.location}>
+          <TextWrapper fontFamily={regular} color={colors.text} style={styles.caption}>
+            Detail Location:
+          </TextWrapper>
+          <TextWrapper h5 fontFamily={semiBold} color={colors.text}>
+            {ticketText(data, 'location_detail')}
+          </TextWrapper>
+        </View>
+        <View style={styles.lastRow}>
+          <View style={styles.third}>
+            <TextWrapper fontFamily={regular} color={colors.text} style={styles.caption}>
+              Area:
+            </TextWrapper>
+            <TextWrapper h5 fontFamily={semiBold} color={colors.text}>
+              {ticketText(data, 'area_name')}
+            </TextWrapper>
+          </View>
+          <View style={styles.third}>
+            <TextWrapper fontFamily={regular} color={colors.text} style={styles.caption}>
+              Unit:
+            </TextWrapper>
+            <TextWrapper h5 fontFamily={semiBold} color={colors.text} testID={`ticket-unit-${number}`}>
+              {isEmptyValue(unit) ? '-' : ticketText(data, 'unit_code')}
+            </TextWrapper>
+          </View>
+          <View style={[styles.third, styles.rateColumn]}>
+            {canRate(data, tenant_name) ? (
+              <CustomButton
+                text="Rate"
+                onPress={onRating}
+                textStyle={styles.rateText}
+                style={[styles.rate, { width: width * 0.25, height: height * 0.04 }]}
+                testID={`ticket-rate-${number}`}
+              />
+            ) : null}
+          </View>
+        </View>
+      </TouchableOpacity>
+      {showOptions ? (
+        <TouchableOpacity
+          style={styles.dots}
+          onPress={onOption}
+          accessibilityRole="button"
+          accessibilityLabel="Options"
+          testID={`ticket-options-${number}`}
+        >
+          <VectorIcon type="Ionicons" name="ellipsis-vertical" size={22} color={colors.black} />
+        </TouchableOpacity>
+      ) : null}
+    </View>
+  );
+}
+
+function createStyles(colors: AppThemeColors) {
+  return StyleSheet.create({
+    card: {
+      borderWidth: 1,
+      borderColor: colors.grey,
+      borderRadius: 10,
+      padding: 10,
+      marginBottom: 15,
+      marginHorizontal: 20,
+      backgroundColor: colors.white,
+    },
+    header: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingBottom: 10,
+      borderBottomWidth: 1,
+      borderBottomColor: colors.grey,
+    },
+    icon: { width: 40, height: 40, marginRight: 10 },
+    numberColumn: { flex: 2 },
+    statusChip: {
+      flex: 1.5,
+      borderRadius: 5,
+      backgroundColor: colors.backgroundPageEIS,
+      alignItems: 'center',
+      justifyContent: 'center',
+      paddingHorizontal: 4,
+    },
+    optionSpace: { flex: 0.25 },
+    secondRow: { flexDirection: 'row', marginTop: 10 },
+    remark: { flex: 2.5, paddingRight: 6 },
+    originatorColumn: { flex: 1.25 },
+    originatorChip: {
+      backgroundColor: colors.primary,
+      borderRadius: 7.5,
+      marginBottom: 5,
+      paddingVertical: 3,
+      alignItems: 'center',
+    },
+    location: { marginBottom: 10, marginTop: 4 },
+    caption: { fontSize: 12 },
+    lastRow: { flexDirection: 'row', alignItems: 'center' },
+    third: { flex: 1 },
+    rateColumn: { alignItems: 'flex-end' },
+    rate: { backgroundColor: colors.primary, borderWidth: 1.5, borderColor: colors.primary },
+    rateText: { fontSize: 12 },
+    dots: {
+      position: 'absolute',
+      top: 40,
+      right: 30,
+      width: 20,
+      height: 45,
+      backgroundColor: colors.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });
+}
+
+export default ItemComplain;

@@ -1,0 +1,285 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { getUserInfo } from '../../frame/api/identity';
+import { BottomModal } from '../../frame/components/BottomModal';
+import { CustomButton } from '../../frame/components/CustomButton';
+import { EmptyPage } from '../../frame/components/EmptyPage';
+import { FloatingButtonComplain } from '../../frame/components/FloatingButtonComplain';
+import { HeaderPage } from '../../frame/components/HeaderPage';
+import { TitlePage } from '../../frame/components/TitlePage';
+import { erroralert } from '../../frame/format/errorAlert';
+import { navigate } from '../../frame/navigation/navigationService';
+import { SCREENS } from '../../frame/navigation/screens';
+import type { ComplainScreenParams, TicketType } from '../../frame/navigation/types';
+import { usePagedList, type PageAnswer } from '../../frame/paging';
+import type { AppThemeColors } from '../../frame/theme/themes';
+import { useAppTheme } from '../../frame/theme/useAppTheme';
+import { parseTicketPage, type ComplaintTicket } from '../api';
+import { failureMessage } from '../failureMessage';
+import { OptionMenuComplain, type OptionMenuRow } from '../optionMenu';
+import type { StatusTab } from '../statusTabs';
+import { floatingPlacement, listStyle } from './listStyle';
+import { ItemComplain } from './ItemComplain';
+import { ItemOptionMenu } from './ItemOptionMenu';
+import { ItemTab } from './ItemTab';
+
+export const TICKETS_PER_PAGE = 10;
+/** Rows the list draws at first and per rendering batch. */
+export const RENDER_BATCH = 11;
+
+/** What tells the complaint list and the request list apart. */
+export type TicketListKind = {
+  type: TicketType;
+  title: string;
+  /** The button of the title row (it opens the summary of the type). */
+  summaryButton: string;
+  addLabel: string;
+  tabs: (role: string) => StatusTab[] | undefined;
+  /** The raw answer of one page of a tab. */
+  fetchPage: (role: string, tab: string, page: number) => Promise<unknown>;
+  /** Rows a later page must hold to keep the footer spinner; the page size when not given. */
+  fullPageRows?: number;
+  /** The tenant name before the account information answers. */
+  initialTenantName: (params: ComplainScreenParams) => string;
+  openTicket: (ticket: ComplaintTicket, role: string, tenantName: string) => void;
+  openRating: (ticket: ComplaintTicket, tenantName: string, role: string) => void;
+  openSummary: (role: string) => void;
+  openAdd: (role: string) => void;
+  /** Staff rows in an "Options" sheet (the request list has none). */
+  optionsSheet: boolean;
+  /** The hardware back key goes to "Home" while the list has the focus. */
+  backKeyToHome: boolean;
+  /** The first card gets extra space above it. */
+  firstCardSpacing: boolean;
+};
+
+function tenantNameOf(answer: unknown): string | null {
+  if (typeof answer !== 'object' || answer === null) return null;
+  const data: unknown = (answer as { data?: unknown }).data;
+  if (typeof data !== 'object' || data === null) return null;
+  const name: unknown = (data as { tenant_name?: unknown }).tenant_name;
+  return typeof name === 'string' ? name : null;
+}
+
+/** Whether the screen holding the caller is in front (always, outside a navigator). */
+function useFocused(): boolean {
+  const navigation = useContext(NavigationContext);
+  const [focused, setFocused] = useState<boolean>(() => (navigation ? navigation.isFocused() : true));
+  useEffect(() => {
+    if (!navigation) return undefined;
+    const offFocus = navigation.addListener('focus', () => setFocused(true));
+    const offBlur = navigation.addListener('blur', () => setFocused(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return focused;
+}
+
+const goHome = (): void => navigate(SCREENS.HOME);
+
+/** A list of tickets by status tab, paged through the shared paging machine. */
+export function TicketListScreen({ params, kind }: { params: ComplainScreenParams; kind: TicketListKind }): ReactElement {
+  const { colors } = useAppTheme();
+  const { height } = useWindowDimensions();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  // The route's parameters are read once.
+  const [opening] = useState(() => ({ role: params.role, page: params.page, tenantName: kind.initialTenantName(params) }));
+  const role = opening.role;
+  const [selected, setSelected] = useState(opening.page);
+  const [tenantName, setTenantName] = useState(opening.tenantName);
+  const [chosen, setChosen] = useState<ComplaintTicket | null>(null);
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const mounted = useRef(true);
+  const focused = useFocused();
+
+  const tabs = useMemo(() => kind.tabs(role) ?? [], [kind, role]);
+  const optionRows = useMemo(() => OptionMenuComplain(role, selected), [role, selected]);
+
+  const list = usePagedList<ComplaintTicket, string>({
+    pageSize: TICKETS_PER_PAGE,
+    fullPageRows: kind.fullPageRows,
+    load: async (page, tab): Promise<PageAnswer<ComplaintTicket>> => {
+      const answer = await kind.fetchPage(role, tab, page);
+      const parsed = parseTicketPage(answer);
+      return { success: parsed.success, rows: parsed.data };
+    },
+    onError: (error) => erroralert(failureMessage(error)),
+  });
+
+  const refreshTenantName = useCallback((): void => {
+    getUserInfo()
+      .then((answer) => {
+        const name = tenantNameOf(answer);
+        if (name !== null && mounted.current) setTenantName(name);
+      })
+      .catch(() => undefined);
+  }, []);
+
+  const { select } = list;
+  const selectTab = useCallback(
+    (title: string): void => {
+      refreshTenantName();
+      setSelected(title);
+      void select(title);
+    },
+    [refreshTenantName, select],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    selectTab(opening.page);
+    return () => {
+      mounted.current = false;
+    };
+    // Opening only: later selections come from the tab presses.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!kind.backKeyToHome || !focused) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      goHome();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [focused, kind.backKeyToHome]);
+
+  const pressTab = (title: string): void => {
+    if (title === selected) return;
+    selectTab(title);
+  };
+
+  const closeOptions = (): void => setOptionsOpen(false);
+  const showOptionDots = optionRows.length > 0;
+
+  const renderTicket = ({ item, index }: { item: ComplaintTicket; index: number }): ReactElement => (
+    <ItemComplain
+      data={item}
+      index={kind.firstCardSpacing ? index : undefined}
+      tenant_name={tenantName}
+      isOptionShow={showOptionDots}
+      onPress={() => kind.openTicket(item, role, tenantName)}
+      onRating={() => kind.openRating(item, tenantName, role)}
+      onOption={() => {
+        if (!kind.optionsSheet) return;
+        setChosen(item);
+        setOptionsOpen(true);
+      }}
+    />
+  );
+
+  const footer = (
+    <View style={styles.footer}>
+      {list.moreToCome && list.loadingMore ? (
+        <ActivityIndicator size={25} color={colors.primary} style={styles.footerSpinner} testID="list-more-spinner" />
+      ) : null}
+    </View>
+  );
+
+  const empty = list.loading ? null : (
+    <View style={styles.empty} testID="list-empty">
+      <EmptyPage />
+      <View style={styles.reload}>
+        <CustomButton
+          text="Reload Data"
+          onPress={() => void list.refresh()}
+          style={[styles.reloadButton, { backgroundColor: colors.header }]}
+        />
+      </View>
+    </View>
+  );
+
+  return (
+    <View style={listStyle.container}>
+      <HeaderPage onBack={goHome} />
+      <TitlePage
+        title={kind.title}
+        child={
+          <CustomButton
+            text={kind.summaryButton}
+            onPress={() => kind.openSummary(role)}
+            style={[styles.titleButton, { height: height * 0.05, width: height * 0.15 }]}
+            textStyle={styles.titleButtonText}
+          />
+        }
+      />
+      <View style={{ height: height * 0.8 }}>
+        <View style={[styles.tabRow, { height: height * 0.05 }]}>
+          <FlatList
+            horizontal
+            data={tabs}
+            keyExtractor={(tab) => String(tab.id)}
+            showsHorizontalScrollIndicator={false}
+            renderItem={({ item }) => (
+              <ItemTab data={item} selectedId={selected} setSelectedId={pressTab} isStyle2={tabs.length <= 2} />
+            )}
+          />
+        </View>
+        <FlatList
+          style={styles.list}
+          data={list.rows}
+          keyExtractor={(ticket) => ticket.request_number}
+          renderItem={renderTicket}
+          showsVerticalScrollIndicator={false}
+          initialNumToRender={RENDER_BATCH}
+          maxToRenderPerBatch={RENDER_BATCH}
+          onEndReachedThreshold={0.000001}
+          onEndReached={() => void list.endReached()}
+          onMomentumScrollBegin={list.momentumScrollBegin}
+          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
+          ListEmptyComponent={empty}
+          ListFooterComponent={footer}
+          testID="ticket-list"
+        />
+        {list.loading ? <ActivityIndicator size="large" color={colors.primary} testID="list-loading" /> : null}
+      </View>
+      <FloatingButtonComplain
+        title={kind.addLabel}
+        addComplain={() => kind.openAdd(role)}
+        style={floatingPlacement()}
+        style2={listStyle.floatingLabel}
+      />
+      {kind.optionsSheet ? (
+        <BottomModal<OptionMenuRow>
+          show={optionsOpen}
+          title="Options"
+          animationType="slide"
+          haveOutsideTouch
+          closeModal={closeOptions}
+          onPress={closeOptions}
+          data={optionRows}
+          style={{ height: height * 0.17 }}
+          RenderItem={({ item }) => (
+            <ItemOptionMenu data={item} onClose={closeOptions} dataSelected={chosen} roleParams={role} />
+          )}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function createStyles(colors: AppThemeColors) {
+  return StyleSheet.create({
+    titleButton: { backgroundColor: colors.primary, marginTop: 15 },
+    titleButtonText: { fontSize: 14 },
+    tabRow: { backgroundColor: colors.white },
+    list: { backgroundColor: colors.white, marginBottom: 20 },
+    footer: { marginBottom: 20 },
+    footerSpinner: { margin: 10 },
+    empty: { marginTop: 20, alignItems: 'center' },
+    reload: { marginTop: 20, width: '100%' },
+    reloadButton: { borderRadius: 5 },
+  });
+}
