@@ -20,6 +20,10 @@ import { DetailCircular } from '../../information/circulars/DetailCircular';
 import { AddHouseRule } from '../../information/house-rules/AddHouseRule';
 import { HouseRule } from '../../information/house-rules/HouseRule';
 import { HouseRuleDetail } from '../../information/house-rules/HouseRuleDetail';
+import { DetailComplain } from '../../helpdesk/detail/DetailComplain';
+import { HistoryComplain } from '../../helpdesk/history/HistoryComplain';
+import { ComplainScreen } from '../../helpdesk/list/ComplainScreen';
+import { RequestScreen } from '../../helpdesk/list/RequestScreen';
 import { placeholderScreen } from '../screens/Placeholder';
 import type {
   CircularParamList,
@@ -46,11 +50,11 @@ export const signedInScreens: {
   [N in Exclude<keyof SignedInParamList, NestedRoute>]: ComponentType<SignedInScreenProps<N>>;
 } = {
   Home: HomeScreen,
-  Request: placeholderScreen('Request'),
-  Complain: placeholderScreen('Complain'),
+  Request: RequestScreen,
+  Complain: ComplainScreen,
   AddComplain: placeholderScreen('AddComplain'),
-  DetailComplain: placeholderScreen('DetailComplain'),
-  HistoryComplain: placeholderScreen('HistoryComplain'),
+  DetailComplain: DetailComplain,
+  HistoryComplain: HistoryComplain,
   SummaryComplain: placeholderScreen('SummaryComplain'),
   Billing: BillingScreen,
   Receipt: ReceiptScreen,
