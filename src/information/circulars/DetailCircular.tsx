@@ -10,12 +10,12 @@ import {
   useMessageModal,
   VectorIcon,
 } from '../../frame/components';
+import { useDownloadDialog } from '../../frame/download';
 import { goBack, type CircularScreenProps, type ServerRecord } from '../../frame/navigation';
 import { updateDocumentStatus } from '../../frame/session/sessionStore';
 import { fontFamilies, useAppTheme, type AppThemeColors } from '../../frame/theme';
 import { documentDate, documentFileRequest } from './documentFiles';
 import { filterLink, openURL } from './links';
-import { useDocumentDownload } from './useDocumentDownload';
 
 function text(record: ServerRecord | undefined, field: string): string {
   const value = record?.[field];
@@ -28,7 +28,7 @@ export function DetailCircular({ route }: CircularScreenProps<'DetailCircular'>)
   const { height } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const { messageModalState, showMessageModal, hideModal } = useMessageModal();
-  const download = useDocumentDownload(showMessageModal, hideModal);
+  const download = useDownloadDialog({ showMessageModal, hideModal });
   const [record, setRecord] = useState<ServerRecord | undefined>(undefined);
   const [files, setFiles] = useState<readonly string[]>([]);
   const [links, setLinks] = useState<string[]>([]);
@@ -45,7 +45,7 @@ export function DetailCircular({ route }: CircularScreenProps<'DetailCircular'>)
 
   const number = text(record, 'document_number');
   const startDownload = (name: string): void => {
-    download.start('Circular', number, documentFileRequest(text(record, 'composite_key'), name));
+    download.open('Circular', number, documentFileRequest(text(record, 'composite_key'), name));
   };
 
   return (
@@ -110,7 +110,7 @@ export function DetailCircular({ route }: CircularScreenProps<'DetailCircular'>)
           </View>
         ))}
       </View>
-      <ModalLoading {...download.dialog} />
+      <ModalLoading {...download.dialogProps} />
       <MessageModal {...messageModalState} />
     </View>
   );

@@ -1,3 +1,4 @@
+import { attachmentFileBase, type DocumentDownload } from '../../frame/download';
 import { parseDate } from '../../frame/format';
 
 /** Longest remark shown on a card before it is cut. */
@@ -33,25 +34,16 @@ export function documentDate(value: unknown, month: 'short' | 'long'): string {
   });
 }
 
-/** What the download procedure needs to fetch and save one PDF of a document. */
-export type DocumentFileRequest = {
-  /** Path and query below the site address, beginning with "/". */
-  pathAndQuery: string;
-  /** First part of the saved file's name. */
-  fileBase: string;
-};
-
 /**
- * The request of one PDF of a document. The record's values go into the query encoded, so a
- * name holding "&", "#", "?" or "/" stays one value and cannot change the path or add parameters.
+ * The download of one PDF of a document. The record's values go into the query as values (the
+ * procedure encodes them), so a name holding "&", "#", "?" or "/" cannot change the path or add
+ * parameters.
  */
-export function documentFileRequest(compositeKey: string, attachmentName: string): DocumentFileRequest {
+export function documentFileRequest(compositeKey: string, attachmentName: string): DocumentDownload {
   return {
-    pathAndQuery:
-      '/circular-document/attachment?composite_key=' +
-      encodeURIComponent(compositeKey) +
-      '&attachment_name=' +
-      encodeURIComponent(attachmentName),
-    fileBase: attachmentName.replace('.pdf', '').replace(/\//g, '-'),
+    path: '/circular-document/attachment',
+    query: { composite_key: compositeKey, attachment_name: attachmentName },
+    fileBase: attachmentFileBase(attachmentName),
+    wording: 'server',
   };
 }

@@ -13,6 +13,7 @@ import {
   TitlePage,
   useMessageModal,
 } from '../../frame/components';
+import { useDownloadDialog } from '../../frame/download';
 import { erroralert } from '../../frame/format';
 import { navigate, PageAddHouseRule, SCREENS, type SignedInScreenProps } from '../../frame/navigation';
 import { usePagedList } from '../../frame/paging';
@@ -26,7 +27,6 @@ import {
 } from '../circulars/CircularDocumentScreen';
 import { documentFileRequest } from '../circulars/documentFiles';
 import { ItemCircular } from '../circulars/ItemCircular';
-import { useDocumentDownload } from '../circulars/useDocumentDownload';
 
 /** The house rules of the user's site, 8 a page, each with its PDF download. */
 export function HouseRule({ route }: SignedInScreenProps<'HouseRule'>): ReactElement {
@@ -35,7 +35,7 @@ export function HouseRule({ route }: SignedInScreenProps<'HouseRule'>): ReactEle
   const styles = useMemo(() => createStyles(colors), [colors]);
   const role = route.params?.role ?? '';
   const { messageModalState, showMessageModal, hideModal } = useMessageModal();
-  const download = useDocumentDownload(showMessageModal, hideModal);
+  const download = useDownloadDialog({ showMessageModal, hideModal });
 
   const list = usePagedList<CircularDocumentRecord, string>({
     pageSize: DOCUMENT_PAGE_SIZE,
@@ -51,7 +51,7 @@ export function HouseRule({ route }: SignedInScreenProps<'HouseRule'>): ReactEle
   }, [select]);
 
   const startDownload = (record: CircularDocumentRecord): void => {
-    download.start(
+    download.open(
       'House Rule',
       record.document_number,
       documentFileRequest(record.composite_key ?? '', record.attachment_name ?? ''),
@@ -112,7 +112,7 @@ export function HouseRule({ route }: SignedInScreenProps<'HouseRule'>): ReactEle
         </>
       )}
       {role === 'TR' ? <FloatingButtonComplain title="Add House Rule" addComplain={() => PageAddHouseRule(role)} /> : null}
-      <ModalLoading {...download.dialog} />
+      <ModalLoading {...download.dialogProps} />
       <MessageModal {...messageModalState} />
     </View>
   );

@@ -6,13 +6,13 @@ import type { ReactElement } from 'react';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { answerPath, MULTI, signInAt, TENANT } from '../../../account/home/__testutils__/siteSession';
 import { countUnreadCirculars } from '../../../account/home/badgeCount';
-import { navigationRef, resetNavigationReadyForTests, setNavigationReady } from '../../../frame/navigation/navigationService';
+import { navigationRef, push, resetNavigationReadyForTests, setNavigationReady } from '../../../frame/navigation/navigationService';
+import { SCREENS } from '../../../frame/navigation/screens';
 import type { CircularParamList } from '../../../frame/navigation/types';
 import { READ_MARKS_KEY } from '../../../frame/session/readMarks';
 import type { TestPlatform } from '../../../platform/testing';
 import { circularDocument } from '../CircularDocumentScreen';
 import { DetailCircular } from '../DetailCircular';
-import { DocumentDownloadContext, type DocumentDownloadRequest } from '../useDocumentDownload';
 
 const Circular = createNativeStackNavigator<CircularParamList>();
 
@@ -31,16 +31,14 @@ beforeEach(() => {
   resetNavigationReadyForTests();
 });
 
-function app(email: string, role = 'TN', downloads: DocumentDownloadRequest[] = []): ReactElement {
+function app(email: string, role = 'TN'): ReactElement {
   return (
-    <DocumentDownloadContext.Provider value={(request) => downloads.push(request)}>
-      <NavigationContainer ref={navigationRef} onReady={setNavigationReady}>
+    <NavigationContainer ref={navigationRef} onReady={setNavigationReady}>
         <Circular.Navigator screenOptions={{ headerShown: false }}>
           <Circular.Screen name="CircularDocument" component={circularDocument} initialParams={{ role, email }} />
           <Circular.Screen name="DetailCircular" component={DetailCircular} />
         </Circular.Navigator>
-      </NavigationContainer>
-    </DocumentDownloadContext.Provider>
+    </NavigationContainer>
   );
 }
 
@@ -106,7 +104,7 @@ describe('the circular list and detail', () => {
 
   it('a failed load shows the alert and the end of the list; the add button only for "TR"', async () => {
     const device = await signInAt(srv, TENANT, 'A');
-    answerPath(device, 'circular-document/search', () => ({ status: 500, headers: {}, body: '{"errors":["down"]}' }));
+    answerPath(device, 'circular-document/search', () => ({ status: 500, data: { errors: ['down'] } }));
     render(app(TENANT.email, 'TR'));
     expect(await screen.findByText('No More Circular Document')).toBeTruthy();
     expect(screen.getByText('Reload Data')).toBeTruthy();
@@ -114,31 +112,46 @@ describe('the circular list and detail', () => {
     expect(screen.getByTestId('floating-button')).toBeTruthy();
   });
 
-  it('shows a file row per attachment name; a row downloads its own name under the document number', async () => {
-    await signInAt(srv, TENANT, 'A');
-    const downloads: DocumentDownloadRequest[] = [];
-    render(app(TENANT.email, 'TN', downloads));
+  it('downloads a file of the detail and opens it', async () => {
+    const device = await signInAt(srv, TENANT, 'A');
+    render(app(TENANT.email));
+    fireEvent.press(await screen.findByTestId('document-card-CIR/A/2024/003'));
+    fireEvent.press(await screen.findByTestId('circular-download-0'));
+    expect(await screen.findByText('Downloading Circular Document')).toBeTruthy();
+    expect(screen.getByText('Please wait, document CIR/A/2024/003 is downloading')).toBeTruthy();
+    await waitFor(() => expect(device.fileDownload.opened).toHaveLength(1));
+    expect(device.fileDownload.opened[0]).toMatch(/^\/storage\/Download\/CIR-A-2024-003  \d+-\d+-\d+ \d+_\d+_\d+\.pdf$/);
+    expect(Buffer.from(device.fileDownload.saved[0].bytes).subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    await waitFor(() => expect(screen.queryByText('Downloading Circular Document')).toBeNull());
+  });
+
+  it('shows a file row per attachment name; a row downloads its own name, a missing one fails with the server wording', async () => {
+    const device = await signInAt(srv, TENANT, 'A');
+    render(app(TENANT.email));
     await screen.findByText('Water supply maintenance');
     act(() =>
-      navigationRef.navigate('DetailCircular' as never, {
-        circular: { document_number: 'CIR/9', composite_key: 'CK-9', remark: 'none', attachment_name: 'a.pdf,b&c.pdf' },
-        file: ['a.pdf', 'b&c.pdf'],
+      push(SCREENS.DETAILCIRCULAR, {
+        circular: {
+          document_number: 'CIR/A/2024/002',
+          composite_key: 'CK-CIR-A-2024-002',
+          remark: 'none',
+          attachment_name: 'CIR-A-2024-002.pdf,b&c.pdf',
+        },
+        file: ['CIR-A-2024-002.pdf', 'b&c.pdf'],
         email: TENANT.email,
         status: {},
-        data: { document_number: 'CIR/9' },
-      } as never),
+        data: { document_number: 'CIR/A/2024/002' },
+      }),
     );
     expect(await screen.findByText('b&c.pdf')).toBeTruthy();
-    expect(within(screen.getByTestId('circular-file-0')).getByText('a.pdf')).toBeTruthy();
+    expect(within(screen.getByTestId('circular-file-0')).getByText('CIR-A-2024-002.pdf')).toBeTruthy();
     expect(screen.queryByTestId('circular-links')).toBeNull();
 
     fireEvent.press(screen.getByTestId('circular-download-1'));
-    expect(await screen.findByText('Downloading Circular Document')).toBeTruthy();
-    expect(screen.getByText('Please wait, document CIR/9 is downloading')).toBeTruthy();
-    expect(downloads).toHaveLength(1);
-    expect(downloads[0].pathAndQuery).toBe('/circular-document/attachment?composite_key=CK-9&attachment_name=b%26c.pdf');
-    expect(downloads[0].fileBase).toBe('b&c');
-    act(() => downloads[0].closeDialog());
-    await waitFor(() => expect(screen.queryByText('Downloading Circular Document')).toBeNull());
+    expect(await screen.findByText('Looks, like something went wrong with server. Please try again!')).toBeTruthy();
+    const url = new URL(device.fileDownload.requests[0].url);
+    expect(url.searchParams.get('attachment_name')).toBe('b&c.pdf');
+    expect(url.searchParams.get('composite_key')).toBe('CK-CIR-A-2024-002');
+    expect(device.fileDownload.opened).toEqual([]);
   });
 });

@@ -1,3 +1,4 @@
+import { downloadUrl } from '../../../frame/download';
 import { getTestPlatform } from '../../../platform/testing';
 import { attachmentNames, documentFileRequest, remarkPreview } from '../documentFiles';
 import { filterLink, openURL } from '../links';
@@ -55,15 +56,16 @@ describe('files of a document', () => {
   });
 
   it('keeps a name with query characters inside its own query value', () => {
-    const { pathAndQuery } = documentFileRequest('CK 1&x=2', 'a&composite_key=other#?.pdf');
-    expect(pathAndQuery.startsWith('/circular-document/attachment?')).toBe(true);
-    const query = new URL(`http://site.test${pathAndQuery}`).searchParams;
-    expect([...query.keys()]).toEqual(['composite_key', 'attachment_name']);
-    expect(query.get('composite_key')).toBe('CK 1&x=2');
-    expect(query.get('attachment_name')).toBe('a&composite_key=other#?.pdf');
-    expect(new URL(`http://site.test${documentFileRequest('k', '../../x.pdf').pathAndQuery}`).pathname).toBe(
-      '/circular-document/attachment',
-    );
+    const url = (key: string, name: string): URL => {
+      const request = documentFileRequest(key, name);
+      return new URL(downloadUrl('http://site.test/a', request.path, request.query));
+    };
+    const tricky = url('CK 1&x=2', 'a&composite_key=other#?.pdf');
+    expect(tricky.pathname).toBe('/a/circular-document/attachment');
+    expect([...tricky.searchParams.keys()]).toEqual(['composite_key', 'attachment_name']);
+    expect(tricky.searchParams.get('composite_key')).toBe('CK 1&x=2');
+    expect(tricky.searchParams.get('attachment_name')).toBe('a&composite_key=other#?.pdf');
+    expect(url('k', '../../x.pdf').pathname).toBe('/a/circular-document/attachment');
   });
 
   it.each([
