@@ -1,0 +1,148 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { answerPath, loopback, signInAt, TENANT } from '../../../account/home/__testutils__/siteSession';
+import { push } from '../../../frame/navigation/navigationService';
+import type { SignedInScreenProps, SummaryComplainParams } from '../../../frame/navigation/types';
+import type { TestPlatform } from '../../../platform/testing';
+import { addComplaint } from '../../api';
+import { SummaryComplain } from '../SummaryComplain';
+
+jest.mock('../../../frame/navigation/navigationService', () => ({
+  ...jest.requireActual('../../../frame/navigation/navigationService'),
+  push: jest.fn(),
+}));
+
+const pushed = push as jest.MockedFunction<typeof push>;
+
+let srv: DevServer;
+let device: TestPlatform;
+
+beforeAll(async () => {
+  srv = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await srv.close();
+});
+
+beforeEach(async () => {
+  srv.reset();
+  pushed.mockClear();
+  device = await signInAt(srv, TENANT, 'A');
+});
+
+function props(params: SummaryComplainParams): SignedInScreenProps<'SummaryComplain'> {
+  return {
+    route: { key: 'SummaryComplain-1', name: 'SummaryComplain', params },
+    navigation: {} as unknown as SignedInScreenProps<'SummaryComplain'>['navigation'],
+  };
+}
+
+async function open(params: SummaryComplainParams): Promise<void> {
+  render(<SummaryComplain {...props(params)} />);
+  await act(async () => {
+    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
+  });
+  await screen.findByText(`Summary ${params.type}`, {}, { timeout: 5000 });
+}
+
+function table(): [string, string][] {
+  return ['New', 'In-Progress', 'Completed', 'Cancel']
+    .filter((title) => screen.queryByTestId(`summary-${title}`) !== null)
+    .map((title) => [title, String(screen.getByTestId(`total-${title}`).props.children)]);
+}
+
+function searches(): string[] {
+  return srv
+    .log()
+    .filter((e) => e.path.endsWith('/request-complaint/search'))
+    .map((e) => e.query.filters ?? '');
+}
+
+describe('counts', () => {
+  test.each([
+    [
+      'Complaint',
+      [
+        ['New', '2'],
+        ['In-Progress', '2'],
+        ['Completed', '1'],
+        ['Cancel', '1'],
+      ],
+    ],
+    [
+      'Request',
+      [
+        ['New', '1'],
+        ['In-Progress', '0'],
+        ['Completed', '1'],
+        ['Cancel', '0'],
+      ],
+    ],
+  ] as const)('the %s summary shows the four statuses in order with the seeded totals', async (type, rows) => {
+    await open({ role: 'TN', type });
+    expect(table()).toEqual(rows);
+    const filters = searches();
+    expect(filters).toHaveLength(4);
+    expect(filters.every((f) => f.endsWith(`request_type_description==${type}`))).toBe(true);
+    // Only the tenant's own completed complaints count.
+    if (type === 'Complaint') expect(filters[2]).toContain('requestor_name == Ayu Lestari');
+  });
+
+  test('a ticket filed meanwhile raises the "New" total of a later summary', async () => {
+    await open({ role: 'TN', type: 'Complaint' });
+    expect(table()[0]).toEqual(['New', '2']);
+    screen.unmount();
+    const answer = await addComplaint('A-1203', 'AR-01', 'Lobby', 'Door closer is loose', '', '1');
+    expect(answer).toMatchObject({ success: true });
+    await open({ role: 'TN', type: 'Complaint' });
+    expect(table()[0]).toEqual(['New', '3']);
+  });
+
+  test('an answer without a count shows 0', async () => {
+    answerPath(device, '/request-complaint/search', () => ({ status: 200, data: { success: true, data: [] } }));
+    await open({ role: 'TN', type: 'Request' });
+    expect(table().map(([, total]) => total)).toEqual(['0', '0', '0', '0']);
+  });
+
+  test('a role without "TN" gets the title, no rows and no request', async () => {
+    await open({ role: 'TR', type: 'Complaint' });
+    expect(table()).toEqual([]);
+    expect(searches()).toHaveLength(0);
+  });
+});
+
+describe('failures', () => {
+  test('a failed third count shows the alert, no rows, and the fourth is never asked', async () => {
+    let asked = 0;
+    answerPath(device, '/request-complaint/search', async (request) => {
+      asked += 1;
+      if (asked === 3) return { status: 500, data: { success: false, errors: ['boom'] } };
+      return loopback.send(request);
+    });
+    await open({ role: 'TN', type: 'Request' });
+    expect(asked).toBe(3);
+    expect(table()).toEqual([]);
+    expect(device.alert.shown).toHaveLength(1);
+    expect(device.alert.shown[0].title).toBe('Error');
+  });
+
+  test('a count that times out shows "Request Time Out"', async () => {
+    answerPath(device, '/request-complaint/search', () => Promise.reject({ kind: 'cancelled' }));
+    await open({ role: 'TN', type: 'Complaint' });
+    expect(device.alert.shown[0].message).toBe('Request Time Out');
+    expect(table()).toEqual([]);
+  });
+});
+
+describe('rows', () => {
+  test.each([
+    ['Complaint', 'Complain'],
+    ['Request', 'Request'],
+  ] as const)('a row of the %s summary opens its list at that status', async (type, route) => {
+    await open({ role: 'TN', type });
+    fireEvent.press(screen.getByTestId('summary-Completed'));
+    expect(pushed).toHaveBeenCalledWith(route, { role: 'TN', page: 'Completed', tenant_name: undefined });
+  });
+});
