@@ -22,7 +22,7 @@ export function Accordion({ title, steps }: AccordionProps): ReactElement {
         style={styles.header}
         onPress={toggleExpand}
         accessibilityRole="button"
-        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
         accessibilityLabel={title}
       >
         <TextWrapper bold color={colors.white} style={styles.title}>

@@ -51,7 +51,7 @@ export function ItemPayment({
         style={styles.row}
         onPress={handleSelectedData}
         accessibilityRole="radio"
-        accessibilityState={{ checked: selected }}
+        aria-checked={selected}
         accessibilityLabel={label}
         testID={`channel-${data.bank_code}`}
       >

@@ -59,8 +59,7 @@ function channelCodes(container: ReturnType<typeof screen.getByTestId>): string[
 
 function filledCodes(container: ReturnType<typeof screen.getByTestId>): string[] {
   return within(container)
-    .queryAllByRole('radio')
-    .filter((row) => row.props.accessibilityState?.checked === true)
+    .queryAllByRole('radio', { checked: true })
     .map((row) => String(row.props.testID).replace('channel-', ''));
 }
 
