@@ -10,7 +10,7 @@ import zlib from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer, type LogEntry } from '../devserver/server';
-import { CHROMIUM_ARGS } from '../e2e/run';
+import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { startStaticServer } from '../e2e/static';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -114,12 +114,14 @@ function countRequests(journey: string, entries: readonly LogEntry[], server: De
 async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
   await page.getByPlaceholder('Enter your email').fill(user.email);
   await page.getByPlaceholder('Enter your password').fill(user.password);
-  await page.getByText('Login', { exact: true }).last().click();
+  await page.getByRole('button', { name: 'Login' }).click();
 }
 
-async function homeDrawn(page: Page): Promise<void> {
-  await page.getByText('Billing Information').first().waitFor({ timeout: 30_000 });
-  await page.getByText(/Good (Morning|Afternoon|Evening|Night)/).first().waitFor({ timeout: 30_000 });
+/** The home screen is drawn: its menu and its greeting show. */
+async function homeDrawn(page: Page, unit?: string): Promise<void> {
+  await page.getByTestId('home-menu').getByRole('button').first().waitFor({ timeout: 30_000 });
+  await page.getByText(/^Good (Morning|Afternoon|Evening|Night),$/).first().waitFor({ timeout: 30_000 });
+  if (unit) await page.getByText(unit, { exact: true }).first().waitFor({ timeout: 30_000 });
 }
 
 async function quiet(ms = 1500): Promise<void> {
@@ -156,7 +158,7 @@ async function measureJourneys(browser: Browser, server: DevServer, appUrl: stri
     await page.getByPlaceholder('Enter your email').fill(TENANT.email);
     await page.getByPlaceholder('Enter your password').fill(TENANT.password);
     const pressed = Date.now();
-    await page.getByText('Login', { exact: true }).last().click();
+    await page.getByRole('button', { name: 'Login' }).click();
     await homeDrawn(page);
     timings.push(Date.now() - pressed - LOGIN_PAUSE_MS);
     if (run === 0) {
@@ -172,14 +174,12 @@ async function measureJourneys(browser: Browser, server: DevServer, appUrl: stri
     await page.goto(appUrl);
     await page.getByPlaceholder('Enter your email').waitFor({ timeout: 30_000 });
     await signIn(page, MULTI);
-    await page.getByText('Select Site').first().waitFor({ timeout: 30_000 });
-    await page.getByText('KST-A', { exact: true }).first().click().catch(() => undefined);
     await chooseSite(page, 'KST-A');
-    await homeDrawn(page);
+    await homeDrawn(page, 'A-0805');
     await quiet();
     server.clearLog();
     await switchSite(page, 'KST-B');
-    await homeDrawn(page);
+    await homeDrawn(page, 'B-2101');
     await quiet();
     counts.push(countRequests('site switch', server.log(), server));
     await page.context().close();
@@ -188,15 +188,15 @@ async function measureJourneys(browser: Browser, server: DevServer, appUrl: stri
 }
 
 async function chooseSite(page: Page, code: string): Promise<void> {
-  const dropdown = page.getByText('Please Select a Site').or(page.getByText('Select Site')).last();
-  if (!(await page.getByText(code, { exact: true }).first().isVisible())) await dropdown.click();
-  await page.getByText(code, { exact: true }).last().click();
-  await page.getByText(/^(Submit|Select|OK|Choose|Continue)$/).last().click();
+  await page.getByRole('button', { name: 'Select Site' }).click();
+  await page.getByRole('menuitem', { name: code }).click();
+  await page.getByRole('button', { name: 'Submit' }).click();
 }
 
 async function switchSite(page: Page, code: string): Promise<void> {
-  await page.getByLabel(/profile/i).first().click();
-  await page.getByText(code, { exact: true }).last().click();
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await page.getByRole('button', { name: 'Change Site' }).click();
+  await chooseSite(page, code);
 }
 
 async function main(): Promise<void> {

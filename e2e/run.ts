@@ -18,24 +18,13 @@ import {
   type JourneyContext,
   type JourneyServer,
 } from './harness';
+import { CHROMIUM_ARGS } from './chromium';
 import { startStaticServer, type StaticServer } from './static';
 
 const E2E_DIR = __dirname;
 const ROOT = path.resolve(E2E_DIR, '..');
 const SCREENSHOTS = path.join(E2E_DIR, 'screenshots');
 const DEFAULT_TIMEOUT_MS = 60_000;
-
-export const CHROMIUM_ARGS = [
-  '--headless',
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  // Without this Chromium still looks up outside hosts.
-  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-];
 
 type Outcome = { name: string; ok: boolean; ms: number; error?: string };
 
