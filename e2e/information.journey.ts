@@ -1,0 +1,84 @@
+// Journeys of building information: circulars with read marks, house rules with their PDFs.
+import type { Page } from 'playwright-core';
+
+import { journey } from './harness';
+
+const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
+
+async function signIn(page: Page): Promise<void> {
+  await page.getByPlaceholder('Enter your email').fill(TENANT.email);
+  await page.getByPlaceholder('Enter your password').fill(TENANT.password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+function visible(page: Page, text: string, timeout = 20_000): Promise<void> {
+  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+async function settled(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
+    timeout: 10_000,
+  });
+}
+
+async function badge(page: Page, count: string): Promise<void> {
+  await page.getByTestId('badge-circular').getByText(count, { exact: true }).waitFor({ timeout: 20_000 });
+}
+
+journey('information: circulars with read marks', async ({ open, page, screenshot }) => {
+  await open();
+  await signIn(page);
+  await badge(page, '4');
+
+  await page.getByRole('button', { name: 'Circular Info', exact: true }).click();
+  await visible(page, 'Water supply maintenance');
+  await visible(page, 'No More Circular Document');
+  const unread = await page.getByTestId(/^circular-new-/).count();
+  if (unread !== 4) throw new Error(`Unread marks on the list: ${unread}`);
+  await settled(page);
+  await screenshot('list-unread');
+
+  await page.getByTestId('document-card-CIR/A/2024/001').click();
+  await visible(page, 'BM Doc No.CIR/A/2024/001');
+  await visible(page, 'https://kesta.test/charges');
+  await settled(page);
+  await screenshot('detail');
+
+  await page.getByTestId('header-back').last().click();
+  await page.getByTestId('circular-new-CIR/A/2024/002').waitFor({ timeout: 20_000 });
+  if ((await page.getByTestId('circular-new-CIR/A/2024/001').count()) !== 0) {
+    throw new Error('The opened circular is still marked as new');
+  }
+  await settled(page);
+  await screenshot('list-after-detail');
+
+  await page.getByTestId('header-back').last().click();
+  await badge(page, '3');
+  await settled(page);
+  await screenshot('home-badge');
+});
+
+journey('information: a house rule downloads', async ({ open, page, server, screenshot }) => {
+  await open();
+  await signIn(page);
+  await page.getByRole('button', { name: 'House Rule', exact: true }).click();
+  await visible(page, 'Renovation rules');
+  await visible(page, 'Pet policy');
+  await settled(page);
+  await screenshot('list');
+
+  const downloaded = page.waitForEvent('download', { timeout: 20_000 });
+  await page.getByTestId('house-rule-download-HR/A/2023/001').click();
+  await visible(page, 'Downloading House Rule Document');
+  await screenshot('dialog');
+  const file = await downloaded;
+  const name = file.suggestedFilename();
+  if (!/^HR-A-2023-001 {2}\d+-\d+-\d+ \d+_\d+_\d+\.pdf$/.test(name)) throw new Error(`Saved as "${name}"`);
+  await page.getByText('Downloading House Rule Document').waitFor({ state: 'hidden', timeout: 20_000 });
+  const fetched = (await server.control.log()).filter((e) => e.path.endsWith('circular-document/attachment'));
+  if (fetched.length !== 1 || fetched[0].status !== 200) throw new Error(`PDF requests: ${JSON.stringify(fetched)}`);
+  if (fetched[0].query.attachment_name !== 'HR-A-2023-001.pdf') throw new Error('Another file was asked for');
+  await settled(page);
+  await screenshot('after-download');
+});
