@@ -24,6 +24,9 @@ import { DetailComplain } from '../../helpdesk/detail/DetailComplain';
 import { HistoryComplain } from '../../helpdesk/history/HistoryComplain';
 import { ComplainScreen } from '../../helpdesk/list/ComplainScreen';
 import { RequestScreen } from '../../helpdesk/list/RequestScreen';
+import { AddComplain } from '../../helpdesk/add/AddComplain';
+import { RatingComplaint } from '../../helpdesk/rating/RatingComplaint';
+import { SummaryComplain } from '../../helpdesk/summary/SummaryComplain';
 import { placeholderScreen } from '../screens/Placeholder';
 import type {
   CircularParamList,
@@ -52,10 +55,10 @@ export const signedInScreens: {
   Home: HomeScreen,
   Request: RequestScreen,
   Complain: ComplainScreen,
-  AddComplain: placeholderScreen('AddComplain'),
+  AddComplain: AddComplain,
   DetailComplain: DetailComplain,
   HistoryComplain: HistoryComplain,
-  SummaryComplain: placeholderScreen('SummaryComplain'),
+  SummaryComplain: SummaryComplain,
   Billing: BillingScreen,
   Receipt: ReceiptScreen,
   DetailBilling: DetailBilling,
@@ -68,7 +71,7 @@ export const signedInScreens: {
   AddHouseRule: AddHouseRule,
   HouseRuleDetail: HouseRuleDetail,
   ChangePassword: ChangePasswordScreen,
-  RatingComplaint: placeholderScreen('RatingComplaint'),
+  RatingComplaint: RatingComplaint,
 };
 
 /** The nested stack `Contact`. */
