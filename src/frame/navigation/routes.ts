@@ -20,6 +20,7 @@ import { DetailCircular } from '../../information/circulars/DetailCircular';
 import { AddHouseRule } from '../../information/house-rules/AddHouseRule';
 import { HouseRule } from '../../information/house-rules/HouseRule';
 import { HouseRuleDetail } from '../../information/house-rules/HouseRuleDetail';
+import { PackageManagementScreen } from '../../information/packages/PackageManagementScreen';
 import { DetailComplain } from '../../helpdesk/detail/DetailComplain';
 import { HistoryComplain } from '../../helpdesk/history/HistoryComplain';
 import { ComplainScreen } from '../../helpdesk/list/ComplainScreen';
@@ -93,7 +94,7 @@ export const circularScreens: {
 export const packageScreens: {
   [N in keyof PackageParamList]: ComponentType<PackageScreenProps<N>>;
 } = {
-  PackageManagement: placeholderScreen('PackageManagement'),
+  PackageManagement: PackageManagementScreen,
 };
 
 export const signInScreens: {
