@@ -1,0 +1,265 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Modal } from 'react-native';
+
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { answerPath, gate, signInAt, TENANT } from '../../account/home/__testutils__/siteSession';
+import { navigate, push } from '../../frame/navigation/navigationService';
+import type { SignedInParamList, SignedInScreenProps } from '../../frame/navigation/types';
+import { LightTheme } from '../../frame/theme/themes';
+import type { TestPlatform } from '../../platform/testing';
+import type { Invoice } from '../api';
+import { BillingScreen } from '../BillingScreen';
+import { DetailBilling, lateDaysText } from '../DetailBilling';
+import { ItemBilling } from '../ItemBilling';
+import { ReceiptScreen } from '../ReceiptScreen';
+
+jest.mock('../../frame/navigation/navigationService', () => ({
+  ...jest.requireActual('../../frame/navigation/navigationService'),
+  push: jest.fn(),
+  navigate: jest.fn(),
+  goBack: jest.fn(),
+}));
+
+const pushed = push as jest.MockedFunction<typeof push>;
+const navigated = navigate as jest.MockedFunction<typeof navigate>;
+
+let srv: DevServer;
+
+beforeAll(async () => {
+  srv = await startDevServer({ port: 0 });
+});
+
+afterAll(async () => {
+  await srv.close();
+});
+
+beforeEach(() => {
+  srv.reset();
+  pushed.mockClear();
+  navigated.mockClear();
+});
+
+function props<N extends keyof SignedInParamList>(name: N, params: SignedInParamList[N]): SignedInScreenProps<N> {
+  return { route: { key: `${name}-1`, name, params }, navigation: {} } as unknown as SignedInScreenProps<N>;
+}
+
+const INVOICE: Invoice = {
+  invoice_number: '12/A/2023',
+  invoice_date: '2023-02-05T00:00:00',
+  due_date: '2023-03-05T00:00:00',
+  late_days: 5,
+  charge_group_name: 'Service Charge',
+  invoice_amount: 1_000_000,
+  vat_amount: 110_000,
+  description: '',
+  outstanding_amount: 1,
+  office_code: 'KST-A',
+};
+
+/** The invoice searches the stand-in received, as "page:filter". */
+function invoiceSearches(): string[] {
+  return srv
+    .log()
+    .filter((e) => e.path.endsWith('/invoice/search'))
+    .map((e) => `${e.query.Page}:${e.query.Filters}`);
+}
+
+/** Whether the screen's download dialog is open. */
+function dialogShown(): boolean {
+  return screen
+    .UNSAFE_getAllByType(Modal)
+    .some((modal) => modal.props.visible === true && modal.findAll((n) => n.props.testID === 'download-dialog').length > 0);
+}
+
+async function fling(testID: string): Promise<void> {
+  const list = screen.getByTestId(testID);
+  await act(async () => {
+    fireEvent(list, 'momentumScrollBegin');
+    fireEvent(list, 'endReached');
+  });
+}
+
+describe('ItemBilling', () => {
+  it.each([
+    [1, 'Outstanding', LightTheme.colors.statusOverdue, true],
+    [0, 'Paid', LightTheme.colors.statusPaid, false],
+    [-250, 'Paid', LightTheme.colors.statusPaid, false],
+  ])('an outstanding amount of %d reads %s and shows "Payment Method": %s', (amount, status, color, button) => {
+    render(<ItemBilling data={{ ...INVOICE, outstanding_amount: amount }} index={0} />);
+    expect(screen.getByText(status)).toHaveStyle({ color });
+    expect(screen.queryByText('Payment Method') !== null).toBe(button);
+    expect(screen.getByText('Due: 05 Mar 2023')).toBeTruthy();
+    expect(screen.getByText(amount === 1 ? 'Rp\u00A01,00' : amount === 0 ? 'Rp\u00A00,00' : '-Rp\u00A0250,00')).toBeTruthy();
+  });
+
+  it('the card opens the detail; "Payment Method" opens the payment screen alone', () => {
+    render(<ItemBilling data={INVOICE} index={0} />);
+    fireEvent.press(screen.getByText('Payment Method'));
+    expect(pushed.mock.calls).toEqual([['PaymentBilling', { invoice: INVOICE }]]);
+    fireEvent.press(screen.getByTestId('invoice-12/A/2023'));
+    expect(pushed.mock.calls[1]).toEqual(['DetailBilling', { billing: INVOICE }]);
+  });
+});
+
+describe('BillingScreen', () => {
+  it('pages the 12 outstanding invoices and then all invoices from page 1', async () => {
+    await signInAt(srv, TENANT, 'A');
+    render(<BillingScreen {...props('Billing', { code: 'TNA-0001' })} />);
+    expect(screen.getByTestId('billing-skeleton')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText('Payment Method')).toHaveLength(5));
+    expect(srv.log().find((e) => e.path.endsWith('/invoice/search'))?.query).toMatchObject({
+      Page: '1',
+      PageSize: '5',
+      Sorts: '-invoice_date',
+      Filters: 'outstanding_amount > 0',
+    });
+    await fling('invoice-list');
+    await fling('invoice-list');
+    expect(screen.queryByText('No More Billing')).toBeNull();
+    await fling('invoice-list');
+    await waitFor(() => expect(screen.getByText('No More Billing')).toBeTruthy());
+    await fling('invoice-list');
+    expect(invoiceSearches()).toEqual([
+      '1:outstanding_amount > 0',
+      '2:outstanding_amount > 0',
+      '3:outstanding_amount > 0',
+      '4:outstanding_amount > 0',
+      '4:outstanding_amount > 0',
+    ]);
+    expect(screen.getByTestId('invoice-list').props.data).toHaveLength(12);
+
+    fireEvent.press(screen.getByText('Invoice List'));
+    expect(screen.getByTestId('billing-skeleton')).toBeTruthy();
+    await waitFor(() => expect(screen.getAllByText(/^INV\//)).toHaveLength(5));
+    await fling('invoice-list');
+    expect(invoiceSearches().slice(-2)).toEqual(['1:', '2:']);
+  });
+
+  it('a tenant without invoices sees the empty page; "Reload Data" asks page 1 again without the skeleton', async () => {
+    const device = await signInAt(srv, TENANT, 'A');
+    answerPath(device, '/invoice/search', () => ({ status: 200, data: { success: true, data: [], count: 0 } }));
+    render(<BillingScreen {...props('Billing', { code: 'TNA-0001' })} />);
+    await waitFor(() => expect(screen.getByText('Reload Data')).toBeTruthy());
+    fireEvent.press(screen.getByText('Reload Data'));
+    expect(screen.queryByTestId('billing-skeleton')).toBeNull();
+    await waitFor(() => expect(device.http.requests.filter((r) => r.url.includes('/invoice/search'))).toHaveLength(2));
+  });
+
+  it('a failed later page brings the skeleton back; another tab loads again', async () => {
+    await signInAt(srv, TENANT, 'A');
+    render(<BillingScreen {...props('Billing', { code: 'TNA-0001' })} />);
+    await waitFor(() => expect(screen.getAllByText('Payment Method')).toHaveLength(5));
+    srv.injectFault('invoice/search', { status: 500 }, 1);
+    await fling('invoice-list');
+    await waitFor(() => expect(screen.getByTestId('billing-skeleton')).toBeTruthy());
+    fireEvent.press(screen.getByText('Invoice List'));
+    await waitFor(() => expect(screen.getAllByText(/^INV\//)).toHaveLength(5));
+  });
+
+  it('the back arrow goes to the home screen', async () => {
+    await signInAt(srv, TENANT, 'A');
+    render(<BillingScreen {...props('Billing', { code: 'TNA-0001' })} />);
+    await waitFor(() => expect(screen.getAllByText('Payment Method')).toHaveLength(5));
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(navigated).toHaveBeenCalledWith('Home');
+  });
+});
+
+describe('ReceiptScreen', () => {
+  it('lists 7 receipts by 5, then "No More Receipt"', async () => {
+    await signInAt(srv, TENANT, 'A');
+    // The newest paid invoice of the seeded tenant has seven receipts.
+    const number = 'INV/KST-A/2026/TNA-0001-004';
+    render(<ReceiptScreen {...props('Receipt', { invoiceNumber: number })} />);
+    await waitFor(() => expect(screen.getAllByText('Total Pembayaran:')).toHaveLength(5));
+    const first = srv.log().find((e) => e.path.endsWith('/official-receipt/search'));
+    expect(first?.query).toEqual({ Page: '1', PageSize: '5', Sorts: '-official_receive_date', Filters: `invoice_number@=${number}` });
+    await fling('receipt-list');
+    await waitFor(() => expect(screen.getByTestId('receipt-list').props.data).toHaveLength(7));
+    await fling('receipt-list');
+    await waitFor(() => expect(screen.getByText('No More Receipt')).toBeTruthy());
+  });
+
+  it('a failed first request leaves the skeleton', async () => {
+    await signInAt(srv, TENANT, 'A');
+    srv.injectFault('official-receipt/search', { drop: true });
+    render(<ReceiptScreen {...props('Receipt', { invoiceNumber: 'X' })} />);
+    await waitFor(() => expect(srv.log().some((e) => e.path.endsWith('/official-receipt/search'))).toBe(true));
+    await act(async () => undefined);
+    expect(screen.getByTestId('receipt-skeleton')).toBeTruthy();
+  });
+});
+
+describe('DetailBilling', () => {
+  it.each([
+    [0, '0', LightTheme.colors.black],
+    [-3, '-3', LightTheme.colors.black],
+    [5, '5 Days Ago', LightTheme.colors.red],
+  ])('late days %d read %s', (days, text, color) => {
+    expect(lateDaysText(days, LightTheme.colors)).toEqual({ text, color });
+  });
+
+  it('shows the fields, "-" for an empty description, the newest receipt and "View all"', async () => {
+    await signInAt(srv, TENANT, 'A');
+    const paid = { ...INVOICE, invoice_number: 'INV/KST-A/2026/TNA-0001-004', outstanding_amount: 0 };
+    render(<DetailBilling {...props('DetailBilling', { billing: paid })} />);
+    expect(screen.getByTestId('receipt-loading')).toBeTruthy();
+    expect(screen.queryByText('View all')).toBeNull();
+    await waitFor(() => expect(screen.getByText('View all')).toBeTruthy());
+    expect(within(screen.getByTestId('detail-status')).getByText('Paid')).toBeTruthy();
+    expect(screen.getByTestId('outstanding-amount')).toHaveStyle({ color: LightTheme.colors.black });
+    expect(screen.getByText('05-02-2023')).toBeTruthy();
+    expect(screen.getByText('-')).toBeTruthy();
+    expect(screen.getByText('Rp\u00A01.000.000,00')).toBeTruthy();
+    const receipts = within(screen.getByTestId('receipt-block')).getAllByText(/^OR\//);
+    expect(receipts).toHaveLength(1);
+    const query = srv.log().find((e) => e.path.endsWith('/official-receipt/search'))?.query;
+    expect(query).toMatchObject({ Page: '1', PageSize: '1' });
+    fireEvent.press(screen.getByText('View all'));
+    expect(pushed).toHaveBeenCalledWith('Receipt', { invoiceNumber: paid.invoice_number });
+  });
+
+  it('without receipts shows "No Data Available" and no "View all"', async () => {
+    await signInAt(srv, TENANT, 'A');
+    render(<DetailBilling {...props('DetailBilling', { billing: INVOICE })} />);
+    await waitFor(() => expect(screen.getByText('No Data Available')).toBeTruthy());
+    expect(screen.queryByText('View all')).toBeNull();
+    expect(screen.getByTestId('late-days')).toHaveTextContent('5 Days Ago');
+  });
+
+  it('one dialog serves the invoice and then a receipt, each with its own title and number', async () => {
+    const device: TestPlatform = await signInAt(srv, TENANT, 'A');
+    const held = gate();
+    device.fileDownload.answer = async () => {
+      await held.wait();
+      return { status: 200, path: '/storage/Download/x.pdf' };
+    };
+    const paid = { ...INVOICE, invoice_number: 'INV/KST-A/2026/TNA-0001-004', outstanding_amount: 0 };
+    render(<DetailBilling {...props('DetailBilling', { billing: paid })} />);
+    fireEvent.press(screen.getByTestId('download-invoice'));
+    expect(screen.getByText('Downloading Invoice Document')).toBeTruthy();
+    expect(screen.getByText(`Please wait, document ${paid.invoice_number} is downloading`)).toBeTruthy();
+    await waitFor(() => expect(device.fileDownload.requests).toHaveLength(1));
+    held.open();
+    await waitFor(() => expect(device.fileDownload.opened).toHaveLength(1));
+    await waitFor(() => expect(dialogShown()).toBe(false));
+    await waitFor(() => expect(screen.getByText('View all')).toBeTruthy());
+    const [receiptIcon] = screen.getAllByTestId(/^download-receipt-/);
+    fireEvent.press(receiptIcon);
+    expect(screen.getByText('Downloading Receipt Document')).toBeTruthy();
+    await waitFor(() => expect(device.fileDownload.requests).toHaveLength(2));
+    expect(device.fileDownload.requests[0].url).toContain('/invoice/attachment?invoice_number=');
+    expect(device.fileDownload.requests[1].url).toContain('/official-receipt/attachment?receipt_number=OR%2F');
+    expect(device.fileDownload.opened).toHaveLength(2);
+  });
+});
+
+describe('screens that read a malformed record', () => {
+  it('the detail shows "-" rows and sends no search', async () => {
+    await signInAt(srv, TENANT, 'A');
+    render(<DetailBilling {...props('DetailBilling', { billing: { invoice_number: 7 } })} />);
+    await act(async () => undefined);
+    expect(screen.getAllByText('-').length).toBeGreaterThan(3);
+    expect(srv.log().some((e) => e.path.endsWith('/official-receipt/search'))).toBe(false);
+  });
+});
