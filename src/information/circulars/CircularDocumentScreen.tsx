@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import {
@@ -57,7 +57,9 @@ export function CircularDocumentScreen({ route }: CircularScreenProps<'CircularD
   const [email, setEmail] = useState('');
   const [officeCode, setOfficeCode] = useState<string | undefined>(undefined);
   const params = useRef(route.params);
-  params.current = route.params;
+  useEffect(() => {
+    params.current = route.params;
+  });
 
   // The marks of every loaded page: `getId` adds the page's numbers and gives the whole map.
   const readMarks = useCallback(async (rows: readonly CircularDocumentRecord[]): Promise<void> => {
@@ -78,7 +80,9 @@ export function CircularDocumentScreen({ route }: CircularScreenProps<'CircularD
     onError: (error) => erroralert(failureMessage(error)),
   });
   const listRef = useRef(list);
-  listRef.current = list;
+  useEffect(() => {
+    listRef.current = list;
+  });
 
   const seen = useRef(false);
   useFocusEffect(

@@ -29,17 +29,15 @@ export function DetailCircular({ route }: CircularScreenProps<'DetailCircular'>)
   const styles = useMemo(() => createStyles(colors), [colors]);
   const { messageModalState, showMessageModal, hideModal } = useMessageModal();
   const download = useDownloadDialog({ showMessageModal, hideModal });
-  const [record, setRecord] = useState<ServerRecord | undefined>(undefined);
-  const [files, setFiles] = useState<readonly string[]>([]);
-  const [links, setLinks] = useState<string[]>([]);
+  // Set once per opening: the parameters of this entry do not change.
+  const [record] = useState<ServerRecord | undefined>(() => route.params.circular);
+  const [files] = useState<readonly string[]>(() => (Array.isArray(route.params.file) ? route.params.file : []));
+  const [links] = useState<string[]>(() => filterLink(text(route.params.circular, 'remark')));
 
   useEffect(() => {
-    const { officeCode, email, status, data, file, circular } = route.params;
+    const { officeCode, email, status, data } = route.params;
     updateDocumentStatus(officeCode, email, status as Record<string, boolean>, data).catch(() => undefined);
-    setFiles(Array.isArray(file) ? file : []);
-    setRecord(circular);
-    setLinks(filterLink(text(circular, 'remark')));
-    // Once per opening: the parameters of this entry do not change.
+    // Once per opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

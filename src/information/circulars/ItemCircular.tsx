@@ -1,4 +1,4 @@
-import { useMemo, useRef, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { TextWrapper, VectorIcon } from '../../frame/components';
@@ -33,7 +33,7 @@ export function isUnread(status: ReadMarkFlags | undefined, documentNumber: stri
 export function ItemCircular({ data, status, isCircular, downloadCircular, onPress }: ItemCircularProps): ReactElement {
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
-  const scale = useRef(new Animated.Value(1)).current;
+  const [scale] = useState(() => new Animated.Value(1));
   const unread = isCircular && isUnread(status, data.document_number);
   const bounce = (to: number): void => {
     Animated.spring(scale, { toValue: to, friction: 4, tension: 200, useNativeDriver: USE_NATIVE_DRIVER }).start();
