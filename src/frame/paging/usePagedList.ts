@@ -5,26 +5,23 @@ import { createPagedList, initialPagedListState, type PagedList, type PagedListO
 export type UsePagedList<T, Q> = PagedListState<T> & Omit<PagedList<T, Q>, 'state' | 'dispose' | 'resume'>;
 
 /**
- * The paging state machine as a hook. `load` and `onError` are read at call time, so the screen
- * may pass fresh closures on every render.
+ * The paging state machine as a hook. `load` and `onError` are read when they are called, so the
+ * screen may pass fresh closures on every render.
  */
 export function usePagedList<T, Q>(options: Omit<PagedListOptions<T, Q>, 'onChange'>): UsePagedList<T, Q> {
   const latest = useRef(options);
-  latest.current = options;
+  useEffect(() => {
+    latest.current = options;
+  });
   const [state, setState] = useState<PagedListState<T>>(initialPagedListState<T>);
-  const listRef = useRef<PagedList<T, Q> | null>(null);
-  if (listRef.current === null) {
-    listRef.current = createPagedList<T, Q>({
-      pageSize: options.pageSize,
-      endRule: options.endRule,
-      fullPageRows: options.fullPageRows,
-      placeholderUntilLoaded: options.placeholderUntilLoaded,
+  const [list] = useState<PagedList<T, Q>>(() =>
+    createPagedList<T, Q>({
+      ...options,
       load: (page, query) => latest.current.load(page, query),
       onError: (error) => latest.current.onError?.(error),
       onChange: setState,
-    });
-  }
-  const list = listRef.current;
+    }),
+  );
   useEffect(() => {
     list.resume();
     return () => list.dispose();
