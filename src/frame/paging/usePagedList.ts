@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { createPagedList, initialPagedListState, type PagedList, type PagedListOptions, type PagedListState } from './pagedList';
 
@@ -9,19 +9,22 @@ export type UsePagedList<T, Q> = PagedListState<T> & Omit<PagedList<T, Q>, 'stat
  * screen may pass fresh closures on every render.
  */
 export function usePagedList<T, Q>(options: Omit<PagedListOptions<T, Q>, 'onChange'>): UsePagedList<T, Q> {
-  const latest = useRef(options);
+  const [state, setState] = useState<PagedListState<T>>(initialPagedListState<T>);
+  const [{ list, latest }] = useState(() => {
+    const holder = { current: options };
+    return {
+      latest: holder,
+      list: createPagedList<T, Q>({
+        ...options,
+        load: (page, query) => holder.current.load(page, query),
+        onError: (error) => holder.current.onError?.(error),
+        onChange: setState,
+      }),
+    };
+  });
   useEffect(() => {
     latest.current = options;
   });
-  const [state, setState] = useState<PagedListState<T>>(initialPagedListState<T>);
-  const [list] = useState<PagedList<T, Q>>(() =>
-    createPagedList<T, Q>({
-      ...options,
-      load: (page, query) => latest.current.load(page, query),
-      onError: (error) => latest.current.onError?.(error),
-      onChange: setState,
-    }),
-  );
   useEffect(() => {
     list.resume();
     return () => list.dispose();
