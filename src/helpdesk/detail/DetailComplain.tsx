@@ -71,8 +71,10 @@ export function DetailComplain({ route }: SignedInScreenProps<'DetailComplain'>)
   const styles = useMemo(() => createStyles(colors), [colors]);
   const [ticket] = useState<TicketRecord>(() => route.params.complain);
   const [photos, setPhotos] = useState<PhotoEntry[]>([]);
-  const [photoLoading, setPhotoLoading] = useState(true);
-  const [noPhoto, setNoPhoto] = useState(false);
+  // A ticket without photo names shows the banner at once and asks nothing.
+  const [photoNames] = useState(() => splitList(ticketOptionalText(route.params.complain, 'attachment_name')));
+  const [photoLoading, setPhotoLoading] = useState(photoNames.length > 0);
+  const noPhoto = photoNames.length === 0;
   const [tab, setTab] = useState<DetailTab>('Details');
   const [zoomUrl, setZoomUrl] = useState('');
   const [zoomOpen, setZoomOpen] = useState(false);
@@ -87,13 +89,8 @@ export function DetailComplain({ route }: SignedInScreenProps<'DetailComplain'>)
 
   useEffect(() => {
     mounted.current = true;
-    const names = splitList(ticketOptionalText(ticket, 'attachment_name'));
-    if (names.length === 0) {
-      setNoPhoto(true);
-      setPhotoLoading(false);
-    }
     // The photos are fetched side by side and stand in the order of their answers.
-    for (const name of names) {
+    for (const name of photoNames) {
       getAttachment(requestNumber, name)
         .then((answer) => {
           const url = photoUrlOf(answer);
@@ -108,7 +105,7 @@ export function DetailComplain({ route }: SignedInScreenProps<'DetailComplain'>)
     return () => {
       mounted.current = false;
     };
-  }, [ticket, requestNumber]);
+  }, [photoNames, requestNumber]);
 
   const saveReupload = async (): Promise<void> => {
     try {

@@ -128,24 +128,16 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
   }, []);
 
   const { select } = list;
-  const selectTab = useCallback(
-    (title: string): void => {
-      refreshTenantName();
-      setSelected(title);
-      void select(title);
-    },
-    [refreshTenantName, select],
-  );
 
+  // Opening selects the tab of the route; later selections come from the tab presses.
   useEffect(() => {
     mounted.current = true;
-    selectTab(opening.page);
+    refreshTenantName();
+    void select(opening.page);
     return () => {
       mounted.current = false;
     };
-    // Opening only: later selections come from the tab presses.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [opening, refreshTenantName, select]);
 
   useEffect(() => {
     if (!kind.backKeyToHome || !focused) return undefined;
@@ -158,7 +150,9 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
 
   const pressTab = (title: string): void => {
     if (title === selected) return;
-    selectTab(title);
+    setSelected(title);
+    refreshTenantName();
+    void select(title);
   };
 
   const closeOptions = (): void => setOptionsOpen(false);

@@ -219,6 +219,25 @@ describe('complaint list against the stand-in', () => {
   });
 });
 
+describe('staff roles', () => {
+  it('"TR" under "New": no tabs, the empty filter, option dots on every card and the one row "Assign Request"', async () => {
+    open('Complain', { role: 'TR', page: 'New' });
+    await screen.findByTestId('ticket-RC-A-0001');
+    expect(screen.queryByTestId('tab-New')).toBeNull();
+    expect(searches().map((s) => s.filters)).toEqual(['']);
+    fireEvent.press(screen.getByTestId('ticket-options-RC-A-0003'));
+    expect(screen.getAllByText(/Assign Request|Close Ticket|Handle First Response/).map((t) => t.props.children)).toEqual([
+      'Assign Request',
+    ]);
+    fireEvent.press(screen.getByText('Assign Request'));
+    expect(pushed).toHaveBeenLastCalledWith('TenantRelationAssignRequest', {
+      data: expect.objectContaining({ request_number: 'RC-A-0003' }),
+      role: 'TR',
+    });
+    expect(screen.queryByText('Assign Request')).toBeNull();
+  });
+});
+
 describe('paging through the shared machine', () => {
   it('25 tickets: 10, then 10 and 5 after two flings; further flings add nothing; a slow drag loads nothing', async () => {
     const asked = fakeTickets(25);
