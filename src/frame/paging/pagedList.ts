@@ -77,6 +77,8 @@ export type PagedList<T, Q> = {
   dispose(): void;
   /** Applies answers again after `dispose` (a remount of the same screen). */
   resume(): void;
+  /** Puts the screen's latest `load` and `onError` in place (they may close over fresh state). */
+  setHandlers(handlers: Pick<PagedListOptions<T, Q>, 'load' | 'onError'>): void;
 };
 
 export function initialPagedListState<T>(): PagedListState<T> {
@@ -100,6 +102,7 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
   let generation = 0;
   let disposed = false;
   let pendingMore = 0;
+  let handlers: Pick<PagedListOptions<T, Q>, 'load' | 'onError'> = { load: options.load, onError: options.onError };
   const heldRows = options.endRule === 'heldRows';
   const placeholder = options.placeholderUntilLoaded === true;
 
@@ -110,7 +113,7 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
   };
 
   const fail = (error: unknown): void => {
-    if (!disposed) options.onError?.(error);
+    if (!disposed) handlers.onError?.(error);
   };
 
   async function loadFirst(kind: 'select' | 'refresh'): Promise<void> {
@@ -121,7 +124,7 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
     // Under `placeholderUntilLoaded` the loading flag this load leaves behind.
     let loadingAfter = false;
     try {
-      const answer = await options.load(1, query as Q);
+      const answer = await handlers.load(1, query as Q);
       if (mine !== generation) return;
       if (answer.success) {
         set({ rows: [...answer.rows], page: 1, moreToCome: true, exhausted: false });
@@ -146,7 +149,7 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
     const page = state.page + 1;
     set({ loadingMore: true, page });
     try {
-      const answer = await options.load(page, query as Q);
+      const answer = await handlers.load(page, query as Q);
       if (mine !== generation) return;
       if (!answer.success) return;
       if (state.rows.length !== (page - 1) * options.pageSize) {
@@ -186,7 +189,7 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
       pendingMore += 1;
       set({ endLockReleased: false, loadingMore: true, page });
       try {
-        const answer = await options.load(page, query as Q);
+        const answer = await handlers.load(page, query as Q);
         if (mine !== generation) return;
         if (!answer.success) {
           set({ page: page - 1 });
@@ -213,6 +216,9 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
     dispose() {
       disposed = true;
       generation += 1;
+    },
+    setHandlers(next) {
+      handlers = { load: next.load, onError: next.onError };
     },
     resume() {
       disposed = false;

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { createPagedList, initialPagedListState, type PagedList, type PagedListOptions, type PagedListState } from './pagedList';
 
-export type UsePagedList<T, Q> = PagedListState<T> & Omit<PagedList<T, Q>, 'state' | 'dispose' | 'resume'>;
+export type UsePagedList<T, Q> = PagedListState<T> & Omit<PagedList<T, Q>, 'state' | 'dispose' | 'resume' | 'setHandlers'>;
 
 /**
  * The paging state machine as a hook. `load` and `onError` are read when they are called, so the
@@ -10,20 +10,9 @@ export type UsePagedList<T, Q> = PagedListState<T> & Omit<PagedList<T, Q>, 'stat
  */
 export function usePagedList<T, Q>(options: Omit<PagedListOptions<T, Q>, 'onChange'>): UsePagedList<T, Q> {
   const [state, setState] = useState<PagedListState<T>>(initialPagedListState<T>);
-  const [{ list, latest }] = useState(() => {
-    const holder = { current: options };
-    return {
-      latest: holder,
-      list: createPagedList<T, Q>({
-        ...options,
-        load: (page, query) => holder.current.load(page, query),
-        onError: (error) => holder.current.onError?.(error),
-        onChange: setState,
-      }),
-    };
-  });
+  const [list] = useState(() => createPagedList<T, Q>({ ...options, onChange: setState }));
   useEffect(() => {
-    latest.current = options;
+    list.setHandlers(options);
   });
   useEffect(() => {
     list.resume();
