@@ -15,6 +15,8 @@ const OVERRIDES: Record<string, string> = {
 export default ({ config }: ConfigContext): ExpoConfig => {
   const extra: Record<string, unknown> = { ...(config.extra ?? {}) };
   for (const [key, envName] of Object.entries(OVERRIDES)) {
+    // This file runs in Node when the config is read, not in the bundle, so a dynamic read is fine.
+    // eslint-disable-next-line expo/no-dynamic-env-var
     const value = process.env[envName];
     if (value !== undefined && value !== '') extra[key] = value;
   }

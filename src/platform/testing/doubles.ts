@@ -233,7 +233,7 @@ export function createMemoryLinks(): MemoryLinks {
 }
 
 export type MemoryDialer = Dialer & {
-  readonly calls: Array<{ phoneNumber: string; prompt: boolean }>;
+  readonly calls: { phoneNumber: string; prompt: boolean }[];
   fail: boolean;
   /** Shared sequence of device effects (dial, exit) to check their order. */
   readonly events: string[];

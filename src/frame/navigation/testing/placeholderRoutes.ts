@@ -13,7 +13,6 @@ function placeholders(table: ScreenTable): ScreenTable {
  * `jest.mock('<path>/navigation/routes', () => require('<path>/navigation/testing/placeholderRoutes').routes())`.
  */
 export function routes(): Record<string, ScreenTable> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const actual = jest.requireActual('../routes') as Record<string, ScreenTable>;
   return Object.fromEntries(Object.entries(actual).map(([key, table]) => [key, placeholders(table)]));
 }
