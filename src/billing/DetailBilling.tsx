@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { CustomButton } from '../frame/components/CustomButton';
@@ -66,7 +66,8 @@ export function DetailBilling({ route }: SignedInScreenProps<'DetailBilling'>): 
   const { colors } = useAppTheme();
   const { width, height } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
-  const invoice = useRef<Invoice>(parseInvoice(route.params?.billing) ?? UNREADABLE_INVOICE).current;
+  // Read once, when the screen opens.
+  const [invoice] = useState<Invoice>(() => parseInvoice(route.params?.billing) ?? UNREADABLE_INVOICE);
   const [receipts, setReceipts] = useState<OfficialReceipt[]>([]);
   const [loading, setLoading] = useState(invoice.invoice_number !== '');
   const message = useMessageModal();

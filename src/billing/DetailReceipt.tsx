@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { CustomButton } from '../frame/components/CustomButton';
@@ -101,7 +101,7 @@ type Row = { label: string; value: string };
 export function DetailReceipt({ route }: SignedInScreenProps<'DetailReceipt'>): ReactElement {
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
-  const record = useRef(readReceiptRecord(route.params?.invoice)).current;
+  const [record] = useState(() => readReceiptRecord(route.params?.invoice));
   const [disabled, setDisabled] = useState(false);
 
   const rows: Row[] = [

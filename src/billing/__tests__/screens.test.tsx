@@ -68,7 +68,7 @@ function invoiceSearches(): string[] {
 function dialogShown(): boolean {
   return screen
     .UNSAFE_getAllByType(Modal)
-    .some((modal) => modal.props.visible === true && modal.findAll((n) => n.props.testID === 'download-dialog').length > 0);
+    .some((modal) => modal.props.visible === true && modal.findAll((n: { props: { testID?: unknown } }) => n.props.testID === 'download-dialog').length > 0);
 }
 
 async function fling(testID: string): Promise<void> {

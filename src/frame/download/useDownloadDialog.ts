@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import type { ShowMessageModal } from '../components/useMessageModal';
 import { downloadFile, type DocumentDownload } from './downloadFile';
@@ -30,7 +30,9 @@ export function useDownloadDialog(messages: { showMessageModal: ShowMessageModal
   const pending = useRef<DocumentDownload | null>(null);
   const opening = useRef(0);
   const latestMessages = useRef(messages);
-  latestMessages.current = messages;
+  useEffect(() => {
+    latestMessages.current = messages;
+  });
 
   const open = useCallback((titleWord: string, recordNumber: string, download: DocumentDownload): void => {
     pending.current = download;
