@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { CustomButton } from '../../frame/components/CustomButton';
@@ -82,28 +82,15 @@ export function AddComplain({ route }: SignedInScreenProps<'AddComplain'>): Reac
 
   // What the post sends is read when it leaves, after the pause.
   const latest = useRef({ detaillocation, description, area, unit, attachmentName, photoCount: photos.length });
-  latest.current = { detaillocation, description, area, unit, attachmentName, photoCount: photos.length };
+  useLayoutEffect(() => {
+    latest.current = { detaillocation, description, area, unit, attachmentName, photoCount: photos.length };
+  });
 
   // Set at once on an accepted "Send", so a second press during the pause is ignored.
   const sendingRef = useRef(false);
   const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const loaded = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    if (!loaded.current) {
-      loaded.current = true;
-      void getDataAPI();
-    }
-    return () => {
-      mounted.current = false;
-      if (pause.current !== null) clearTimeout(pause.current);
-      pause.current = null;
-    };
-    // Loads once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   async function getDataAPI(): Promise<void> {
     try {
@@ -122,6 +109,21 @@ export function AddComplain({ route }: SignedInScreenProps<'AddComplain'>): Reac
       if (mounted.current) erroralert(failureMessage(error));
     }
   }
+
+  useEffect(() => {
+    mounted.current = true;
+    if (!loaded.current) {
+      loaded.current = true;
+      void getDataAPI();
+    }
+    return () => {
+      mounted.current = false;
+      if (pause.current !== null) clearTimeout(pause.current);
+      pause.current = null;
+    };
+    // Loads once, when the screen is first shown.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const clearErrors = (): void => setErrors({});
 
