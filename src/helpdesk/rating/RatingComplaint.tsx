@@ -265,8 +265,8 @@ export function RatingComplaint({ route }: SignedInScreenProps<'RatingComplaint'
           testID="rating-submit"
         />
       </ScrollView>
-      <MessageModal {...messageModalState} />
       {busy ? <Loading /> : null}
+      <MessageModal {...messageModalState} />
     </View>
   );
 }
