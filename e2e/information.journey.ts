@@ -46,6 +46,7 @@ journey('information: circulars with read marks', async ({ open, page, screensho
   await screenshot('detail');
 
   await page.getByTestId('header-back').last().click();
+  await page.getByText('Detail Circular Document').waitFor({ state: 'detached', timeout: 20_000 });
   await page.getByTestId('circular-new-CIR/A/2024/002').waitFor({ timeout: 20_000 });
   if ((await page.getByTestId('circular-new-CIR/A/2024/001').count()) !== 0) {
     throw new Error('The opened circular is still marked as new');
