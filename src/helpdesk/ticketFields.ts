@@ -44,10 +44,13 @@ export function ticketNumber(ticket: TicketRecord, field: string): number | null
 
 /**
  * Whether a card offers "Rate": a completed ticket ("0") raised by the signed-in tenant (names equal
- * once trimmed, both present) that has not been rated yet (`rating_status` not 1).
+ * once trimmed, both present) that has not been rated yet (`rating_status` not 1). A ticket just
+ * raised also carries the code "0", with the status text "New" (the completed filters exclude it
+ * the same way): it has not been handled and cannot be rated yet.
  */
 export function canRate(ticket: TicketRecord, tenantName: string | null | undefined): boolean {
   if (fieldOf(ticket, 'record_status') !== '0') return false;
+  if (fieldOf(ticket, 'record_status_description') === 'New') return false;
   const requestor = fieldOf(ticket, 'requestor_name');
   if (typeof requestor !== 'string' || typeof tenantName !== 'string') return false;
   const mine = tenantName.trim();

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 export const listStyle = StyleSheet.create({
   container: { flex: 1, backgroundColor: '#fff' },
   /** A layer over the screen; the button 15 higher and 20 further left than the corner. */
-  floatingAndroid: { top: -15, left: -20, right: 0, bottom: 0 },
+  floatingAndroid: { top: 0, left: 0, right: 20, bottom: 15 },
   floatingIOS: { right: 20, bottom: 15 },
   /** The layer of the opened label. */
   floatingLabel: { top: -30, left: -40, right: 0, bottom: 0 },

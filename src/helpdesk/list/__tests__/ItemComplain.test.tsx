@@ -34,6 +34,7 @@ describe('the "Rate" rule', () => {
     ['rated', { rating_status: 1 }, 'Ayu Lestari', false],
     ['rating status empty text', { rating_status: '' }, 'Ayu Lestari', true],
     ['in progress', { record_status: '1' }, 'Ayu Lestari', false],
+    ['just raised: code "0" with the text "New"', { record_status_description: 'New' }, 'Ayu Lestari', false],
     ['status as a number', { record_status: 0 }, 'Ayu Lestari', false],
     ['another requestor', { requestor_name: 'Budi Santoso' }, 'Ayu Lestari', false],
     ['no requestor', { requestor_name: undefined }, 'Ayu Lestari', false],
