@@ -1,7 +1,8 @@
-import { json, siteError, siteMember, type SiteUserContext } from '../helpers';
-import { parseFilters, queryValue, rowMatches, sortRows, unknownFields } from '../searchQuery';
+import { siteError, siteMember, type SiteUserContext } from '../helpers';
+import { queryValue } from '../searchQuery';
 import { createBillingSeed, makePdf, type BillingSeed, type BillingSiteData } from '../seedBilling';
 import type { DevState, Route, RouteResult } from '../types';
+import { searchPage } from './paging';
 
 // Billing data lives beside each state the server builds, so a reset starts it afresh too.
 const billingData = new WeakMap<DevState, BillingSeed>();
@@ -35,34 +36,19 @@ function withoutOwner<T extends { tenant_code: string }>(row: T): Omit<T, 'tenan
   return rest;
 }
 
-/** One page of the rows that match the query's `Filters`, sorted by its `Sorts`. */
+/** One page of a tenant's rows; a `PageSize` absent or empty gives every row. */
 function search<T extends Record<string, unknown> & { tenant_code: string }>(
   rows: readonly T[],
   query: Record<string, string>,
   defaultSort: string,
   known: readonly string[],
 ): RouteResult {
-  const rawPage = queryValue(query, 'Page');
-  const rawSize = queryValue(query, 'PageSize');
-  const page = rawPage === undefined ? 1 : Number(rawPage);
-  const pageSize = rawSize === undefined || rawSize === '' ? Number.MAX_SAFE_INTEGER : Number(rawSize);
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(pageSize) || pageSize < 1) {
-    return siteError(400, 'Page and PageSize must be positive whole numbers.');
-  }
-  const parsed = parseFilters(queryValue(query, 'Filters'));
-  if (!parsed.ok) return siteError(400, parsed.error);
-  const unknown = unknownFields(parsed.terms, known);
-  if (unknown.length > 0) return siteError(400, `Unknown filter field: ${unknown[0]}.`);
-  const matching = sortRows(
-    rows.filter((row) => rowMatches(row, parsed.terms)),
-    queryValue(query, 'Sorts') ?? defaultSort,
-  );
-  const start = (page - 1) * pageSize;
-  return json(200, {
-    success: true,
-    code: 200,
-    data: matching.slice(start, start + pageSize).map(withoutOwner),
-    count: matching.length,
+  return searchPage(rows, query, {
+    known,
+    defaultSize: Number.MAX_SAFE_INTEGER,
+    emptySizeIsDefault: true,
+    defaultSort,
+    shape: withoutOwner,
   });
 }
 

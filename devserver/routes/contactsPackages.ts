@@ -1,12 +1,12 @@
-import { json, siteError, siteMember, type SiteUserContext } from '../helpers';
+import { siteMember, type SiteUserContext } from '../helpers';
 import {
   createContactsPackagesSeed,
   type ContactsPackagesSeed,
   type ContactsPackagesSiteData,
   type SeedPackage,
 } from '../seedContactsPackages';
-import { parseFilters, queryValue, rowMatches, sortRows, unknownFields } from '../searchQuery';
-import type { DevState, Route, RouteResult } from '../types';
+import type { DevState, Route } from '../types';
+import { searchPage } from './paging';
 
 // The data lives beside each state the server builds, so a reset starts it afresh too.
 const seeds = new WeakMap<DevState, ContactsPackagesSeed>();
@@ -18,32 +18,6 @@ function siteData(ctx: SiteUserContext): ContactsPackagesSiteData {
     seeds.set(ctx.state, data);
   }
   return data[ctx.site.code];
-}
-
-/** One page of the rows that match the query's filter, in the order of its sort. */
-function search(
-  rows: readonly Record<string, unknown>[],
-  query: Record<string, string>,
-  defaultSize: number,
-  known: readonly string[],
-): RouteResult {
-  const rawPage = queryValue(query, 'Page');
-  const rawSize = queryValue(query, 'PageSize');
-  const page = rawPage === undefined ? 1 : Number(rawPage);
-  const pageSize = rawSize === undefined ? defaultSize : Number(rawSize);
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(pageSize) || pageSize < 1) {
-    return siteError(400, 'Page and PageSize must be positive whole numbers.');
-  }
-  const parsed = parseFilters(queryValue(query, 'Filters'));
-  if (!parsed.ok) return siteError(400, parsed.error);
-  const unknown = unknownFields(parsed.terms, known);
-  if (unknown.length > 0) return siteError(400, `Unknown filter field: ${unknown[0]}.`);
-  const matching = sortRows(
-    rows.filter((row) => rowMatches(row, parsed.terms)),
-    queryValue(query, 'Sorts'),
-  );
-  const start = (page - 1) * pageSize;
-  return json(200, { success: true, code: 200, data: matching.slice(start, start + pageSize), count: matching.length });
 }
 
 const CONTACT_FIELDS: readonly string[] = ['telephone_id', 'description', 'telephone_number', 'telephone_type'];
@@ -74,7 +48,7 @@ export const contactsPackagesRoutes: Route[] = [
   {
     method: 'GET',
     path: 'master-telephone/search',
-    handler: siteMember((ctx) => search(siteData(ctx).contacts, ctx.query, 10, CONTACT_FIELDS)),
+    handler: siteMember((ctx) => searchPage(siteData(ctx).contacts, ctx.query, { known: CONTACT_FIELDS, defaultSize: 10 })),
   },
   {
     method: 'GET',
@@ -82,7 +56,7 @@ export const contactsPackagesRoutes: Route[] = [
     handler: siteMember((ctx) => {
       const all = siteData(ctx).packages;
       const own = ctx.membership.role === 'TN' ? all.filter((p) => p.tenant_code === ctx.membership.tenant_code) : all;
-      return search(own.map(packageRow), ctx.query, PACKAGE_DEFAULT_PAGE_SIZE, PACKAGE_FIELDS);
+      return searchPage(own.map(packageRow), ctx.query, { known: PACKAGE_FIELDS, defaultSize: PACKAGE_DEFAULT_PAGE_SIZE });
     }),
   },
 ];

@@ -1,11 +1,11 @@
 import { json, siteError, siteMember, type SiteUserContext } from '../helpers';
 import { storedAttachment } from '../photoRoutes';
-import { parseFilters, queryValue, rowMatches, sortRows, unknownFields } from '../searchQuery';
 import { createSeededPictures, historyOf, SEEDED_PHOTO_NAMES, type SeedPicture } from '../seedHelpdeskLists';
 import type { SiteCode } from '../seed';
 import type { SeedTicket } from '../seedHub';
 import type { DevState, Route, RouteHandler, RouteResult } from '../types';
 import { hubOf, hubSiteRoutes } from './hub';
+import { searchPage } from './paging';
 
 type ListData = { pictures: Map<string, SeedPicture> };
 
@@ -42,24 +42,7 @@ function visibleTickets(ctx: SiteUserContext): SeedTicket[] {
 const HISTORY_FIELDS = ['request_number', 'record_status_description', 'last_update', 'handle_by', 'handle_role'];
 
 function history(ctx: SiteUserContext): RouteResult {
-  const rawPage = queryValue(ctx.query, 'Page');
-  const rawSize = queryValue(ctx.query, 'PageSize');
-  const page = rawPage === undefined ? 1 : Number(rawPage);
-  const pageSize = rawSize === undefined ? 100 : Number(rawSize);
-  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(pageSize) || pageSize < 1) {
-    return siteError(400, 'Page and PageSize must be positive whole numbers.');
-  }
-  const parsed = parseFilters(queryValue(ctx.query, 'Filters'));
-  if (!parsed.ok) return siteError(400, parsed.error);
-  const unknown = unknownFields(parsed.terms, HISTORY_FIELDS);
-  if (unknown.length > 0) return siteError(400, `Unknown filter field: ${unknown[0]}.`);
-  const steps = visibleTickets(ctx).flatMap(historyOf);
-  const matching = sortRows(
-    steps.filter((step) => rowMatches(step, parsed.terms)),
-    queryValue(ctx.query, 'Sorts'),
-  );
-  const start = (page - 1) * pageSize;
-  return json(200, { success: true, code: 200, data: matching.slice(start, start + pageSize), count: matching.length });
+  return searchPage(visibleTickets(ctx).flatMap(historyOf), ctx.query, { known: HISTORY_FIELDS, defaultSize: 100 });
 }
 
 function photo(ctx: SiteUserContext): RouteResult {
