@@ -1,20 +1,8 @@
 /** @jest-environment node */
 import { httpRequest as request } from '../httpClient';
-import { startDevServer, type DevServer } from '../server';
+import { withDevServer } from '../__testutils__/standIn';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-});
+const server = withDevServer();
 
 async function control(name: string, body?: unknown): Promise<unknown> {
   const res = await request(`${server.url}/__control/${name}`, {
@@ -93,7 +81,7 @@ describe('faults', () => {
     // Closing ends the held request at once instead of waiting the minute out.
     await server.close();
     await expect(slow).rejects.toThrow();
-    server = await startDevServer({ port: 0 });
+    await server.reopen();
   });
 
   it('hits only as many requests as `times` says, then answers normally', async () => {

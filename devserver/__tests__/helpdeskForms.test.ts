@@ -1,33 +1,11 @@
 /** @jest-environment node */
 import { httpRequest } from '../httpClient';
 import { RATING_NOT_FOUND } from '../routes/helpdeskForms';
-import { startDevServer, type DevServer } from '../server';
+import { accessToken, withDevServer } from '../__testutils__/standIn';
 
-let server: DevServer;
+const server = withDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-});
-
-async function accessToken(username: string, password: string): Promise<string> {
-  const body = new URLSearchParams({ grant_type: 'password', password, scope: 'offline_access external mobile-api', username });
-  const res = await httpRequest(`${server.identityUrl}/connect/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: body.toString(),
-  });
-  return (res.json() as { access_token: string }).access_token;
-}
-
-const tenant = (): Promise<string> => accessToken('tenant@kesta.test', 'Tenant123!');
+const tenant = (): Promise<string> => accessToken(server, 'tenant@kesta.test', 'Tenant123!');
 
 async function call(
   token: string,
@@ -126,7 +104,7 @@ describe('rating', () => {
   const rating = { value: 4, category: 'Punctuality,Services quality', description: 'Quick' };
 
   test('rates a completed ticket of the tenant once', async () => {
-    const token = await accessToken('multi@kesta.test', 'Multi123!');
+    const token = await accessToken(server, 'multi@kesta.test', 'Multi123!');
     const first = await call(token, 'POST', 'request-complaint/rating', { request_number: 'RC-A-0102', ...rating });
     expect(first).toEqual({ status: 200, body: { success: true, code: 200 } });
     const again = await call(token, 'POST', 'request-complaint/rating', { request_number: 'RC-A-0102', ...rating });

@@ -1,31 +1,9 @@
 /** @jest-environment node */
 import { httpRequest } from '../httpClient';
 import { parseFilters, rowMatches } from '../searchQuery';
-import { startDevServer, type DevServer } from '../server';
+import { accessToken, withDevServer } from '../__testutils__/standIn';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-});
-
-async function accessToken(username: string, password: string): Promise<string> {
-  const body = new URLSearchParams({ grant_type: 'password', password, scope: 'offline_access external mobile-api', username });
-  const res = await httpRequest(`${server.identityUrl}/connect/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: body.toString(),
-  });
-  return (res.json() as { access_token: string }).access_token;
-}
+const server = withDevServer();
 
 type Search = { success: boolean; data: Record<string, unknown>[]; count: number };
 
@@ -71,7 +49,7 @@ describe('filter expressions', () => {
 
 describe('hub endpoints', () => {
   it('answers the units of the tenant at each site', async () => {
-    const token = await accessToken('multi@kesta.test', 'Multi123!');
+    const token = await accessToken(server, 'multi@kesta.test', 'Multi123!');
     const a = await search(`${server.siteUrl('A')}/contract/unit/search`, token, {});
     const b = await search(`${server.siteUrl('B')}/contract/unit/search`, token, {});
     expect(a.body.data.map((u) => u.unit_code)).toEqual(['A-0805']);
@@ -79,7 +57,7 @@ describe('hub endpoints', () => {
   });
 
   it('counts a tenant\'s own tickets by the filter and pages them newest first', async () => {
-    const token = await accessToken('tenant@kesta.test', 'Tenant123!');
+    const token = await accessToken(server, 'tenant@kesta.test', 'Tenant123!');
     const url = `${server.siteUrl('A')}/request-complaint/search`;
     const all = await search(url, token, { Page: '1', PageSize: '3', Sorts: '-request_date', filters: '' });
     expect(all.body.count).toBe(8);
@@ -95,7 +73,7 @@ describe('hub endpoints', () => {
   });
 
   it('lists every tenant\'s tickets on the department search unless the filter limits them', async () => {
-    const token = await accessToken('tenant@kesta.test', 'Tenant123!');
+    const token = await accessToken(server, 'tenant@kesta.test', 'Tenant123!');
     const url = `${server.siteUrl('A')}/request-complaint/department/search`;
     const unlimited = await search(url, token, { filters: 'record_status==0,record_status_description!=New' });
     expect(unlimited.body.count).toBe(4);
@@ -106,7 +84,7 @@ describe('hub endpoints', () => {
   });
 
   it('finds circulars of a type, newest first, per site', async () => {
-    const token = await accessToken('multi@kesta.test', 'Multi123!');
+    const token = await accessToken(server, 'multi@kesta.test', 'Multi123!');
     const query = { sorts: '-document_date', Page: '1', PageSize: '1000', Filters: 'document_type==1' };
     const a = await search(`${server.siteUrl('A')}/circular-document/search`, token, query);
     const b = await search(`${server.siteUrl('B')}/circular-document/search`, token, query);
@@ -126,7 +104,7 @@ describe('hub endpoints', () => {
     [{ filters: 'record_status' }, /without an operator/],
     [{ Page: '0' }, /positive whole numbers/],
   ])('refuses the query %j with 400', async (query, message) => {
-    const token = await accessToken('tenant@kesta.test', 'Tenant123!');
+    const token = await accessToken(server, 'tenant@kesta.test', 'Tenant123!');
     const res = await search(`${server.siteUrl('A')}/request-complaint/search`, token, query);
     expect(res.status).toBe(400);
     expect(JSON.stringify(res.body)).toMatch(message);
@@ -135,7 +113,7 @@ describe('hub endpoints', () => {
   it('answers 401 without a token and 403 at a site the user is not registered at', async () => {
     const none = await httpRequest(`${server.siteUrl('A')}/contract/unit/search`);
     expect(none.status).toBe(401);
-    const token = await accessToken('tenant@kesta.test', 'Tenant123!');
+    const token = await accessToken(server, 'tenant@kesta.test', 'Tenant123!');
     const other = await search(`${server.siteUrl('B')}/circular-document/search`, token, {});
     expect(other.status).toBe(403);
   });

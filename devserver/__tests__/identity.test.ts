@@ -1,20 +1,8 @@
 /** @jest-environment node */
 import { httpRequest, type PlainResponse } from '../httpClient';
-import { startDevServer, type DevServer } from '../server';
+import { withDevServer } from '../__testutils__/standIn';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-});
+const server = withDevServer();
 
 const SCOPE = 'offline_access external mobile-api';
 

@@ -1,36 +1,11 @@
 /** @jest-environment node */
 import { httpRequest } from '../httpClient';
 import { DOCUMENT_MAX_BYTES, samplePdf } from '../routes/information';
-import { startDevServer, type DevServer } from '../server';
+import { accessToken, withDevServer } from '../__testutils__/standIn';
 
-let server: DevServer;
+const server = withDevServer();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(() => {
-  server.reset();
-});
-
-async function accessToken(): Promise<string> {
-  const body = new URLSearchParams({
-    grant_type: 'password',
-    password: 'Tenant123!',
-    scope: 'offline_access external mobile-api',
-    username: 'tenant@kesta.test',
-  });
-  const res = await httpRequest(`${server.identityUrl}/connect/token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: body.toString(),
-  });
-  return (res.json() as { access_token: string }).access_token;
-}
+const tenantToken = (): Promise<string> => accessToken(server, 'tenant@kesta.test', 'Tenant123!');
 
 function multipart(filename: string, type: string, data: Buffer): { body: Buffer; contentType: string } {
   const boundary = 'kesta-boundary';
@@ -54,7 +29,7 @@ async function upload(token: string, filename: string, type: string, data: Buffe
 
 describe('the document endpoints of the stand-in', () => {
   it('serves a seeded PDF by composite key and name, and nothing for another name or without a token', async () => {
-    const token = await accessToken();
+    const token = await tenantToken();
     const base = `${server.siteUrl('A')}/circular-document/attachment`;
     const ok = await httpRequest(`${base}?composite_key=CK-HR-A-2023-001&attachment_name=HR-A-2023-001.pdf`, {
       headers: { Authorization: `Bearer ${token}` },
@@ -77,12 +52,12 @@ describe('the document endpoints of the stand-in', () => {
     ['big.pdf', 400, 'application/pdf', Buffer.concat([samplePdf('x'), Buffer.alloc(DOCUMENT_MAX_BYTES)])],
     ['rules.pdf', 200, 'application/pdf', samplePdf('rules')],
   ])('an upload of %s answers %i', async (name, status, type, data) => {
-    const token = await accessToken();
+    const token = await tenantToken();
     expect((await upload(token, name, type, data)).status).toBe(status);
   });
 
   it('creates a house rule from an uploaded PDF; it is listed and its file served', async () => {
-    const token = await accessToken();
+    const token = await tenantToken();
     const uploaded = (await upload(token, 'pets & "parking".pdf', 'application/pdf', samplePdf('pets'))).body as {
       data: { attachment_name: string }[];
     };
