@@ -1,8 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CustomButton } from '../frame/components/CustomButton';
-import { EmptyPage } from '../frame/components/EmptyPage';
+import { EmptyReload } from '../frame/components/EmptyReload';
 import { Skeleton } from '../frame/components/Skeleton';
 import { TextWrapper } from '../frame/components/TextWrapper';
 import type { UsePagedList } from '../frame/paging';
@@ -59,18 +58,7 @@ export function BillingList<T, Q>({
     </View>
   );
 
-  const empty = (
-    <View style={[styles.empty, emptyStyle]} testID={`${testID}-empty`}>
-      <EmptyPage />
-      <View style={styles.reload}>
-        <CustomButton
-          text="Reload Data"
-          onPress={() => void list.refresh()}
-          style={[styles.reloadButton, { backgroundColor: colors.header }]}
-        />
-      </View>
-    </View>
-  );
+  const empty = <EmptyReload onReload={() => void list.refresh()} style={emptyStyle} testID={`${testID}-empty`} />;
 
   return (
     <FlatList
@@ -105,8 +93,5 @@ function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({
     list: { flex: 1, backgroundColor: colors.white },
     footer: { marginBottom: 20, marginTop: 10, minHeight: 25 },
-    empty: { marginTop: 20, alignItems: 'center' },
-    reload: { marginTop: 20, width: '100%', alignItems: 'center' },
-    reloadButton: { borderRadius: 5 },
   });
 }

@@ -9,6 +9,7 @@ import { Loading } from '../frame/components/Loading';
 import { TextWrapper } from '../frame/components/TextWrapper';
 import type { DatePickerEvent } from '../frame/components/datePicker/types';
 import { erroralert, formatDate } from '../frame/format';
+import { failureMessage } from '../frame/format/failureMessage';
 import { BackToPreviousPage } from '../frame/navigation/pages';
 import type { SignedInScreenProps } from '../frame/navigation/types';
 import { fontFamilies } from '../frame/theme/fontFamilies';
@@ -17,15 +18,6 @@ import { useAppTheme } from '../frame/theme/useAppTheme';
 import { getDataInvoice, readInvoiceSearch, type Invoice } from './api';
 import { invoicesBetween, oldestFirst, PERIOD_LABELS, periodStart, type PeriodLabel } from './historyPeriods';
 import { ItemBilling } from './ItemBilling';
-
-function failureMessage(error: unknown): string | undefined {
-  if (error instanceof Error) return error.message;
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
-  }
-  return undefined;
-}
 
 /** The tenant's invoices of a period, with a sheet of periods and a custom date range. */
 export function HistoryBilling(_props: SignedInScreenProps<'HistoryBilling'>): ReactElement {

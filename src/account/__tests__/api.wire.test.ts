@@ -1,10 +1,8 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import type { DevServer } from '../../../devserver/server';
 import { postLogin } from '../../frame/api';
-import { resetApiClientState } from '../../frame/api/apiService';
 import { saveTimeLogin, saveToken, saveUrl } from '../../frame/session/sessionStore';
-import { appendBlobFile, createFetchTransport } from '../../platform/http/fetchTransport';
-import { installTestPlatform } from '../../platform/testing';
+import { withStandIn } from '../../testing/standIn';
 import {
   ACCOUNT_PATHS,
   postChangePassword,
@@ -16,26 +14,7 @@ import {
 import { changePasswordFailure, INVALID_CURRENT_PASSWORD, loginFailure } from '../messages';
 import { answerSucceeded, readResetToken } from '../parse';
 
-// Under jest-expo the global fetch is the Expo runtime's stub; Node's own stays under this name.
-const nodeFetch = ((globalThis as Record<string, unknown>).originalfetch ?? globalThis.fetch) as typeof fetch;
-const loopback = createFetchTransport({ appendFile: appendBlobFile, fetchImpl: nodeFetch });
-
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(() => {
-  srv.reset();
-  const device = installTestPlatform({ identityUrl: srv.identityUrl });
-  device.http.handler = (request) => loopback.send(request);
-  resetApiClientState();
-});
+const srv = withStandIn();
 
 async function rejection(promise: Promise<unknown>): Promise<unknown> {
   try {

@@ -1,5 +1,4 @@
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { queryOf, signInAt, TENANT, MULTI } from '../../account/home/__testutils__/siteSession';
+import { queryOf, signInAt, TENANT, MULTI, withStandIn } from '../../testing/standIn';
 import { getTestPlatform } from '../../platform/testing';
 import {
   getDataInvoice,
@@ -11,19 +10,7 @@ import {
   type Invoice,
 } from '../api';
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(() => {
-  srv.reset();
-});
+const srv = withStandIn();
 
 function lastQuery(): [string, string][] {
   const requests = getTestPlatform().http.requests;

@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { answerPath, gate, signInAt, TENANT } from '../../account/home/__testutils__/siteSession';
+import { answerPath, gate, signInAt, TENANT, withStandIn } from '../../testing/standIn';
 import { navigate, push } from '../../frame/navigation/navigationService';
 import type { SignedInParamList, SignedInScreenProps } from '../../frame/navigation/types';
 import { LightTheme } from '../../frame/theme/themes';
@@ -23,18 +22,9 @@ jest.mock('../../frame/navigation/navigationService', () => ({
 const pushed = push as jest.MockedFunction<typeof push>;
 const navigated = navigate as jest.MockedFunction<typeof navigate>;
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
+const srv = withStandIn();
 
 beforeEach(() => {
-  srv.reset();
   pushed.mockClear();
   navigated.mockClear();
 });

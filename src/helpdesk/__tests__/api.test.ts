@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { answerPath, queryOf, signInAt, TENANT, MULTI } from '../../account/home/__testutils__/siteSession';
+import { answerPath, queryOf, signInAt, TENANT, MULTI, withStandIn } from '../../testing/standIn';
 import type { TestPlatform } from '../../platform/testing';
 import {
   addComplaint,
@@ -19,19 +18,7 @@ import {
 import { completeTN, filterDataComplaint, filterValue, FilterValueError } from '../complaintFilters';
 import { filterDataRequest } from '../requestFilters';
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(() => {
-  srv.reset();
-});
+const srv = withStandIn();
 
 function json(status: number, data: unknown): { status: number; data: unknown } {
   return { status, data };

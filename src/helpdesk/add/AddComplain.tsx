@@ -14,6 +14,7 @@ import { Title } from '../../frame/components/Title';
 import { useMessageModal } from '../../frame/components/useMessageModal';
 import { VectorIcon } from '../../frame/components/VectorIcon';
 import { erroralert } from '../../frame/format/errorAlert';
+import { failureMessage } from '../../frame/format/failureMessage';
 import { BackToPreviousPage, PageComplaint, PageRequest } from '../../frame/navigation/pages';
 import type { SignedInScreenProps } from '../../frame/navigation/types';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
@@ -24,7 +25,6 @@ import {
   addComplaintBody,
   areaItems,
   asksForUnit,
-  failureMessage,
   FIELD_MAX_LENGTH,
   isSuccess,
   MAX_PHOTOS,

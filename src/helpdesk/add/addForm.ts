@@ -115,12 +115,3 @@ export function unitItems(answer: unknown): DropDownItem[] | null {
     return { label: row.unit_code, value: row.unit_code };
   });
 }
-
-/** The message of a failure, for `erroralert`: absent when the request was cancelled by its timer. */
-export function failureMessage(error: unknown): string | undefined {
-  if (isRecord(error) || error instanceof Error) {
-    const message = (error as { message?: unknown }).message;
-    return typeof message === 'string' ? message : undefined;
-  }
-  return undefined;
-}

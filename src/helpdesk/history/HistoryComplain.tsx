@@ -6,12 +6,12 @@ import { Loading } from '../../frame/components/Loading';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { VectorIcon } from '../../frame/components/VectorIcon';
 import { erroralert, formatDateTime, formatDateWithDays, formatDisplayDate } from '../../frame/format';
+import { failureMessage } from '../../frame/format/failureMessage';
 import { BackToPreviousPage } from '../../frame/navigation/pages';
 import type { SignedInScreenProps } from '../../frame/navigation/types';
 import { fontFamilies } from '../../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
-import { failureMessage } from '../failureMessage';
 import { parseHistorySteps, SearchHistory, type ComplaintHistoryStep } from '../historyApi';
 
 const LIGHT_BLUE = '#A0c7ed';

@@ -1,5 +1,4 @@
-import { NavigationContext } from '@react-navigation/native';
-import { useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -13,11 +12,13 @@ import {
 import { getUserInfo } from '../../frame/api/identity';
 import { BottomModal } from '../../frame/components/BottomModal';
 import { CustomButton } from '../../frame/components/CustomButton';
-import { EmptyPage } from '../../frame/components/EmptyPage';
+import { EmptyReload } from '../../frame/components/EmptyReload';
 import { FloatingButtonComplain } from '../../frame/components/FloatingButtonComplain';
 import { HeaderPage } from '../../frame/components/HeaderPage';
 import { TitlePage } from '../../frame/components/TitlePage';
 import { erroralert } from '../../frame/format/errorAlert';
+import { failureMessage } from '../../frame/format/failureMessage';
+import { useScreenFocus } from '../../frame/hooks/useScreenFocus';
 import { navigate } from '../../frame/navigation/navigationService';
 import { SCREENS } from '../../frame/navigation/screens';
 import type { ComplainScreenParams, TicketType } from '../../frame/navigation/types';
@@ -25,7 +26,6 @@ import { usePagedList, type PageAnswer } from '../../frame/paging';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
 import { parseTicketPage, type ComplaintTicket } from '../api';
-import { failureMessage } from '../failureMessage';
 import { OptionMenuComplain, type OptionMenuRow } from '../optionMenu';
 import type { StatusTab } from '../statusTabs';
 import { floatingPlacement, listStyle } from './listStyle';
@@ -71,22 +71,6 @@ function tenantNameOf(answer: unknown): string | null {
   return typeof name === 'string' ? name : null;
 }
 
-/** Whether the screen holding the caller is in front (always, outside a navigator). */
-function useFocused(): boolean {
-  const navigation = useContext(NavigationContext);
-  const [focused, setFocused] = useState<boolean>(() => (navigation ? navigation.isFocused() : true));
-  useEffect(() => {
-    if (!navigation) return undefined;
-    const offFocus = navigation.addListener('focus', () => setFocused(true));
-    const offBlur = navigation.addListener('blur', () => setFocused(false));
-    return () => {
-      offFocus();
-      offBlur();
-    };
-  }, [navigation]);
-  return focused;
-}
-
 const goHome = (): void => navigate(SCREENS.HOME);
 
 /** A list of tickets by status tab, paged through the shared paging machine. */
@@ -102,7 +86,7 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
   const [chosen, setChosen] = useState<ComplaintTicket | null>(null);
   const [optionsOpen, setOptionsOpen] = useState(false);
   const mounted = useRef(true);
-  const focused = useFocused();
+  const focused = useScreenFocus();
 
   const tabs = useMemo(() => kind.tabs(role) ?? [], [kind, role]);
   const optionRows = useMemo(() => OptionMenuComplain(role, selected), [role, selected]);
@@ -182,18 +166,7 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
     </View>
   );
 
-  const empty = list.loading ? null : (
-    <View style={styles.empty} testID="list-empty">
-      <EmptyPage />
-      <View style={styles.reload}>
-        <CustomButton
-          text="Reload Data"
-          onPress={() => void list.refresh()}
-          style={[styles.reloadButton, { backgroundColor: colors.header }]}
-        />
-      </View>
-    </View>
-  );
+  const empty = list.loading ? null : <EmptyReload onReload={() => void list.refresh()} testID="list-empty" />;
 
   return (
     <View style={listStyle.container}>
@@ -272,8 +245,5 @@ function createStyles(colors: AppThemeColors) {
     list: { backgroundColor: colors.white, marginBottom: 20 },
     footer: { marginBottom: 20 },
     footerSpinner: { margin: 10 },
-    empty: { marginTop: 20, alignItems: 'center' },
-    reload: { marginTop: 20, width: '100%' },
-    reloadButton: { borderRadius: 5 },
   });
 }

@@ -5,6 +5,7 @@ import { HeaderPage } from '../../frame/components/HeaderPage';
 import { Loading } from '../../frame/components/Loading';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { erroralert } from '../../frame/format/errorAlert';
+import { failureMessage } from '../../frame/format/failureMessage';
 import { ImageMenuComplain } from '../../frame/images';
 import { BackToPreviousPage, PageComplaint, PageRequest } from '../../frame/navigation/pages';
 import type { SignedInScreenProps } from '../../frame/navigation/types';
@@ -46,12 +47,6 @@ export function ItemSummaryComplain({ data, role, type }: ItemSummaryComplainPro
       </View>
     </Pressable>
   );
-}
-
-function failureMessage(error: unknown): string | undefined {
-  if (typeof error !== 'object' || error === null) return undefined;
-  const message = (error as { message?: unknown }).message;
-  return typeof message === 'string' ? message : undefined;
 }
 
 /** The number of tickets of one type in each status, loaded once when the screen opens. */

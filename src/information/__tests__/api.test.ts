@@ -1,21 +1,8 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { answerPath, MULTI, queryOf, signInAt } from '../../account/home/__testutils__/siteSession';
+import { answerPath, MULTI, queryOf, signInAt, withStandIn } from '../../testing/standIn';
 import { getCircular, postAttachmentCircular, postCircular, readCircularList } from '../api';
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(() => {
-  srv.reset();
-});
+const srv = withStandIn();
 
 describe('getCircular', () => {
   it('sends the document query with its keys in order and its own spelling', async () => {

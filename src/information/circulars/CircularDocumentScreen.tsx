@@ -1,46 +1,18 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  CustomButton,
-  EmptyPage,
-  FloatingButtonComplain,
-  HeaderPage,
-  Loading,
-  TextWrapper,
-  TitlePage,
-} from '../../frame/components';
+import { FloatingButtonComplain, HeaderPage } from '../../frame/components';
 import { erroralert } from '../../frame/format';
+import { failureMessage } from '../../frame/format/failureMessage';
 import { navigate, PageAddCircular, push, SCREENS, type CircularScreenProps } from '../../frame/navigation';
 import { usePagedList, type PageAnswer } from '../../frame/paging';
 import { getChosenService, getId, type ReadMarkMap } from '../../frame/session/sessionStore';
-import { fontFamilies, useAppTheme, type AppThemeColors } from '../../frame/theme';
-import { getCircular, readCircularList, type CircularDocumentRecord } from '../api';
+import { useAppTheme, type AppThemeColors } from '../../frame/theme';
+import type { CircularDocumentRecord } from '../api';
+import { DOCUMENT_PAGE_SIZE, DocumentList, loadDocumentPage } from './DocumentList';
 import { attachmentNames } from './documentFiles';
 import { ItemCircular } from './ItemCircular';
-
-/** Documents per page of the document lists. */
-export const DOCUMENT_PAGE_SIZE = 8;
-/** A further page only at the very bottom of the list. */
-export const DOCUMENT_END_THRESHOLD = 0.000001;
-
-/** The message of a failed load for `erroralert`: none for a request cancelled by its timer. */
-export function failureMessage(error: unknown): string | undefined {
-  if (typeof error === 'object' && error !== null) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string') return message;
-  }
-  return undefined;
-}
-
-/** One page of documents of a type; an answer without a list of documents is a failure. */
-export async function loadDocumentPage(page: number, type: string): Promise<CircularDocumentRecord[]> {
-  const answer: unknown = await getCircular(page, DOCUMENT_PAGE_SIZE, type);
-  const rows = readCircularList(answer);
-  if (rows === null) throw new Error('The server sent no readable list of documents');
-  return rows;
-}
 
 async function siteCode(): Promise<string | undefined> {
   const chosen = await getChosenService();
@@ -50,7 +22,6 @@ async function siteCode(): Promise<string | undefined> {
 /** The list of circular documents of the user's site, 8 a page, unread ones marked. */
 export function CircularDocumentScreen({ route }: CircularScreenProps<'CircularDocument'>): ReactElement {
   const { colors } = useAppTheme();
-  const { height } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const [marks, setMarks] = useState<ReadMarkMap>({});
   const [role, setRole] = useState('');
@@ -111,66 +82,25 @@ export function CircularDocumentScreen({ route }: CircularScreenProps<'CircularD
     });
   };
 
-  const footer = (
-    <View style={styles.footer}>
-      {list.loadingMore ? <ActivityIndicator color={colors.primary} /> : null}
-      {!list.moreToCome ? (
-        <TextWrapper center h5 color={colors.text}>
-          No More Circular Document
-        </TextWrapper>
-      ) : null}
-    </View>
-  );
-
   return (
     <View style={styles.screen}>
       <HeaderPage onBack={() => navigate(SCREENS.HOME)} />
-      {list.loading ? (
-        <Loading />
-      ) : (
-        <>
-          <TitlePage title="Circular Info" />
-          <FlatList
-            style={{ height: height * 0.8 }}
-            data={list.rows as CircularDocumentRecord[]}
-            keyExtractor={(item, index) => `${item.document_number}#${index}`}
-            renderItem={({ item }) => (
-              <ItemCircular
-                data={item}
-                status={marks}
-                email={email}
-                officeCode={officeCode}
-                isCircular
-                onPress={() => open(item)}
-              />
-            )}
-            showsVerticalScrollIndicator={false}
-            onEndReachedThreshold={DOCUMENT_END_THRESHOLD}
-            onEndReached={() => {
-              list.endReached().catch(() => undefined);
-            }}
-            refreshing={list.refreshing}
-            onRefresh={() => {
-              list.refresh().catch(() => undefined);
-            }}
-            ListEmptyComponent={
-              <View>
-                <EmptyPage />
-                <CustomButton
-                  text="Reload Data"
-                  onPress={() => {
-                    list.refresh().catch(() => undefined);
-                  }}
-                  style={styles.reload}
-                  textStyle={styles.reloadText}
-                />
-              </View>
-            }
-            ListFooterComponent={footer}
-            testID="circular-list"
+      <DocumentList
+        list={list}
+        title="Circular Info"
+        renderItem={(item) => (
+          <ItemCircular
+            data={item}
+            status={marks}
+            email={email}
+            officeCode={officeCode}
+            isCircular
+            onPress={() => open(item)}
           />
-        </>
-      )}
+        )}
+        noMoreText="No More Circular Document"
+        testID="circular-list"
+      />
       {role === 'TR' ? (
         <FloatingButtonComplain title="Add Circular" addComplain={() => PageAddCircular(role, email)} />
       ) : null}
@@ -181,9 +111,6 @@ export function CircularDocumentScreen({ route }: CircularScreenProps<'CircularD
 function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.white },
-    footer: { marginBottom: 20, paddingTop: 6 },
-    reload: { backgroundColor: colors.header, borderRadius: 5, marginTop: 20, alignSelf: 'center' },
-    reloadText: { fontSize: 16, fontFamily: fontFamilies.poppins.semiBold },
   });
 }
 

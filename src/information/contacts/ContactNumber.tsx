@@ -10,12 +10,12 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { isApiError } from '../../frame/api';
 import { HeaderPage } from '../../frame/components/HeaderPage';
 import { Loading } from '../../frame/components/Loading';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { VectorIcon } from '../../frame/components/VectorIcon';
 import { erroralert } from '../../frame/format/errorAlert';
+import { failureMessage } from '../../frame/format/failureMessage';
 import { navigate } from '../../frame/navigation/navigationService';
 import { SCREENS } from '../../frame/navigation/screens';
 import type { ContactScreenProps } from '../../frame/navigation/types';
@@ -29,12 +29,6 @@ import { ItemContact } from './ItemContact';
 
 /** All contacts come in one request; rows beyond it are not fetched. */
 const CONTACT_PAGE_SIZE = 1000;
-
-function failureMessage(error: unknown): string | undefined {
-  if (isApiError(error)) return error.message;
-  if (error instanceof Error) return error.message;
-  return undefined;
-}
 
 async function loadContacts(): Promise<{ success: boolean; rows: ContactRecord[] }> {
   const answer = await getContact(1, CONTACT_PAGE_SIZE);

@@ -28,7 +28,7 @@ import { erroralert } from '../../frame/format';
 import { goBack, PageHouseRule, type SignedInScreenProps } from '../../frame/navigation';
 import { fontFamilies, useAppTheme, type AppThemeColors } from '../../frame/theme';
 import { DOCUMENT_TYPE, postAttachmentCircular, postCircular } from '../api';
-import { failureMessage } from '../circulars/CircularDocumentScreen';
+import { failureMessage } from '../../frame/format/failureMessage';
 import { pickDocument } from './pickDocument';
 
 export const SUBJECT_MAX = 100;

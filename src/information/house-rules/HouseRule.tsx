@@ -1,37 +1,21 @@
 import { useEffect, useMemo, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import {
-  CustomButton,
-  EmptyPage,
-  FloatingButtonComplain,
-  HeaderPage,
-  Loading,
-  MessageModal,
-  ModalLoading,
-  TextWrapper,
-  TitlePage,
-  useMessageModal,
-} from '../../frame/components';
+import { FloatingButtonComplain, HeaderPage, MessageModal, ModalLoading, useMessageModal } from '../../frame/components';
 import { useDownloadDialog } from '../../frame/download';
 import { erroralert } from '../../frame/format';
+import { failureMessage } from '../../frame/format/failureMessage';
 import { navigate, PageAddHouseRule, SCREENS, type SignedInScreenProps } from '../../frame/navigation';
 import { usePagedList } from '../../frame/paging';
-import { fontFamilies, useAppTheme, type AppThemeColors } from '../../frame/theme';
+import { useAppTheme, type AppThemeColors } from '../../frame/theme';
 import { DOCUMENT_TYPE, type CircularDocumentRecord } from '../api';
-import {
-  DOCUMENT_END_THRESHOLD,
-  DOCUMENT_PAGE_SIZE,
-  failureMessage,
-  loadDocumentPage,
-} from '../circulars/CircularDocumentScreen';
+import { DOCUMENT_PAGE_SIZE, DocumentList, loadDocumentPage } from '../circulars/DocumentList';
 import { documentFileRequest } from '../circulars/documentFiles';
 import { ItemCircular } from '../circulars/ItemCircular';
 
 /** The house rules of the user's site, 8 a page, each with its PDF download. */
 export function HouseRule({ route }: SignedInScreenProps<'HouseRule'>): ReactElement {
   const { colors } = useAppTheme();
-  const { height } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const role = route.params?.role ?? '';
   const { messageModalState, showMessageModal, hideModal } = useMessageModal();
@@ -58,59 +42,16 @@ export function HouseRule({ route }: SignedInScreenProps<'HouseRule'>): ReactEle
     );
   };
 
-  const footer = (
-    <View style={styles.footer}>
-      {list.loadingMore ? <ActivityIndicator color={colors.primary} /> : null}
-      {!list.moreToCome ? (
-        <TextWrapper center h5 color={colors.text}>
-          No More House Rule
-        </TextWrapper>
-      ) : null}
-    </View>
-  );
-
   return (
     <View style={styles.screen}>
       <HeaderPage onBack={() => navigate(SCREENS.HOME)} />
-      {list.loading ? (
-        <Loading />
-      ) : (
-        <>
-          <TitlePage title="House Rule" />
-          <FlatList
-            style={{ height: height * 0.8 }}
-            data={list.rows as CircularDocumentRecord[]}
-            keyExtractor={(item, index) => `${item.document_number}#${index}`}
-            renderItem={({ item }) => (
-              <ItemCircular data={item} isCircular={false} downloadCircular={() => startDownload(item)} />
-            )}
-            showsVerticalScrollIndicator={false}
-            onEndReachedThreshold={DOCUMENT_END_THRESHOLD}
-            onEndReached={() => {
-              list.endReached().catch(() => undefined);
-            }}
-            refreshing={list.refreshing}
-            onRefresh={() => {
-              list.refresh().catch(() => undefined);
-            }}
-            ListEmptyComponent={
-              <View>
-                <EmptyPage />
-                <CustomButton
-                  text="Reload Data"
-                  onPress={() => {
-                    list.refresh().catch(() => undefined);
-                  }}
-                  style={styles.reload}
-                  textStyle={styles.reloadText}
-                />
-              </View>
-            }
-            ListFooterComponent={footer}
-            testID="house-rule-list"
-          />
-        </>
-      )}
+      <DocumentList
+        list={list}
+        title="House Rule"
+        renderItem={(item) => <ItemCircular data={item} isCircular={false} downloadCircular={() => startDownload(item)} />}
+        noMoreText="No More House Rule"
+        testID="house-rule-list"
+      />
       {role === 'TR' ? <FloatingButtonComplain title="Add House Rule" addComplain={() => PageAddHouseRule(role)} /> : null}
       <ModalLoading {...download.dialogProps} />
       <MessageModal {...messageModalState} />
@@ -121,8 +62,5 @@ export function HouseRule({ route }: SignedInScreenProps<'HouseRule'>): ReactEle
 function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.white },
-    footer: { marginBottom: 20, paddingTop: 6 },
-    reload: { backgroundColor: colors.header, borderRadius: 5, marginTop: 20, alignSelf: 'center' },
-    reloadText: { fontSize: 16, fontFamily: fontFamilies.poppins.semiBold },
   });
 }

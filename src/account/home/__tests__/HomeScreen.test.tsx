@@ -1,11 +1,10 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { AuthContext, AuthProvider, NotificationProvider, type AuthContextValue } from '../../../frame/context';
 import { push } from '../../../frame/navigation/navigationService';
 import type { TestPlatform } from '../../../platform/testing';
-import { answerPath, gate, loopback, MULTI, signInAt, TENANT } from '../__testutils__/siteSession';
+import { answerPath, gate, loopback, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { filterDisplayGreeting } from '../greeting';
 import { HomeScreen } from '../HomeScreen';
 
@@ -16,18 +15,9 @@ jest.mock('../../../frame/navigation/navigationService', () => ({
 
 const pushed = push as jest.MockedFunction<typeof push>;
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
+const srv = withStandIn();
 
 beforeEach(() => {
-  srv.reset();
   pushed.mockClear();
 });
 

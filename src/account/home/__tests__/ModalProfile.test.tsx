@@ -1,11 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { AuthContext, type AuthContextValue } from '../../../frame/context';
 import { BlankProfile } from '../../../frame/images';
 import { push } from '../../../frame/navigation/navigationService';
-import { answerPath, gate, loopback, MULTI, signInAt, TENANT } from '../__testutils__/siteSession';
+import { answerPath, gate, loopback, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { ModalProfile } from '../ModalProfile';
 
 jest.mock('../../../frame/navigation/navigationService', () => ({
@@ -15,18 +14,9 @@ jest.mock('../../../frame/navigation/navigationService', () => ({
 
 const pushed = push as jest.MockedFunction<typeof push>;
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
+const srv = withStandIn();
 
 beforeEach(() => {
-  srv.reset();
   pushed.mockClear();
 });
 

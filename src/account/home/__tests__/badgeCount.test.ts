@@ -1,22 +1,9 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { answerPath, MULTI, signInAt, TENANT } from '../__testutils__/siteSession';
+import { answerPath, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { countUnreadCirculars } from '../badgeCount';
 import type { TestPlatform } from '../../../platform/testing';
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(() => {
-  srv.reset();
-});
+const srv = withStandIn();
 
 type Entry = { email: string; office_code?: string; data: string };
 

@@ -1,6 +1,5 @@
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { push } from '../../../frame/navigation/navigationService';
-import { answerPath, MULTI, signInAt, TENANT } from '../__testutils__/siteSession';
+import { answerPath, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { callDataComplain, MenuHome, menuTitleLines, setNumColumns } from '../menu';
 
 jest.mock('../../../frame/navigation/navigationService', () => ({
@@ -10,18 +9,9 @@ jest.mock('../../../frame/navigation/navigationService', () => ({
 
 const pushed = push as jest.MockedFunction<typeof push>;
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
+const srv = withStandIn();
 
 beforeEach(() => {
-  srv.reset();
   pushed.mockClear();
 });
 

@@ -1,38 +1,14 @@
 /** @jest-environment node */
 import { parseMultipart } from '../../../../devserver/photoRoutes';
-import { startDevServer, type DevServer, type LogEntry } from '../../../../devserver/server';
-import { postLogin, type ApiError } from '../../../frame/api';
-import { resetApiClientState } from '../../../frame/api/apiService';
-import { saveRefreshToken, saveTimeLogin, saveToken, saveUrl } from '../../../frame/session/sessionStore';
-import { appendBlobFile, createFetchTransport } from '../../../platform/http/fetchTransport';
-import { installTestPlatform } from '../../../platform/testing';
+import type { LogEntry } from '../../../../devserver/server';
+import type { ApiError } from '../../../frame/api';
+import { signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { AVATAR_DATA_PREFIX, downloadAvatar, isAvatarUploadAccepted, uploadAvatar, type AvatarFile } from '../api';
 
-// Under jest-expo the global fetch is the Expo runtime's stub; Node's own stays under this name.
-const nodeFetch = ((globalThis as Record<string, unknown>).originalfetch ?? globalThis.fetch) as typeof fetch;
-const loopback = createFetchTransport({ appendFile: appendBlobFile, fetchImpl: nodeFetch });
-
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
+const srv = withStandIn();
 
 beforeEach(async () => {
-  srv.reset();
-  const device = installTestPlatform({ identityUrl: srv.identityUrl });
-  device.http.handler = (request) => loopback.send(request);
-  resetApiClientState();
-  const answer = await postLogin('tenant@kesta.test', 'Tenant123!');
-  await saveToken(answer.access_token);
-  await saveRefreshToken(answer.refresh_token);
-  await saveTimeLogin(Date.now());
-  if (answer.service_url !== undefined) await saveUrl(answer.service_url);
-  srv.clearLog();
+  await signInAt(srv, TENANT, 'A', { refreshToken: true });
 });
 
 function picture(bytes: Buffer, name = 'avatar.jpg', type = 'image/jpeg'): AvatarFile {

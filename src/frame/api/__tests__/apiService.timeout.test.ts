@@ -1,36 +1,12 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { appendBlobFile, createFetchTransport } from '../../../platform/http/fetchTransport';
-import { installTestPlatform } from '../../../platform/testing';
-import { saveTimeLogin, saveToken, saveUrl } from '../../session/sessionStore';
-import { apiService, methodService, postLogin, type ApiError, type MethodValue } from '..';
-import { resetApiClientState } from '../apiService';
+import { signInAt, TENANT, withStandIn } from '../../../testing/standIn';
+import { apiService, methodService, type ApiError, type MethodValue } from '..';
 
-// Under jest-expo the global fetch is the Expo runtime's stub; Node's own stays under this name.
-const nodeFetch = ((globalThis as Record<string, unknown>).originalfetch ?? globalThis.fetch) as typeof fetch;
-const loopback = createFetchTransport({ appendFile: appendBlobFile, fetchImpl: nodeFetch });
-
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
+const srv = withStandIn();
 
 beforeEach(async () => {
-  srv.reset();
-  const device = installTestPlatform({ identityUrl: srv.identityUrl });
-  device.http.handler = (request) => loopback.send(request);
-  resetApiClientState();
-  const answer = await postLogin('tenant@kesta.test', 'Tenant123!');
-  await saveToken(answer.access_token);
-  await saveTimeLogin(Date.now());
-  await saveUrl(srv.siteUrl('A'));
+  await signInAt(srv, TENANT, 'A');
   srv.injectFault('slow/answer', { delayMs: 10 * 60_000 });
-  srv.clearLog();
   // Only the timers are faked: sockets, ticks and the clock stay real.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'hrtime', 'performance', 'Date'] });
 });

@@ -1,7 +1,7 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer, type LogEntry } from '../../../../devserver/server';
-import { appendBlobFile, createFetchTransport } from '../../../platform/http/fetchTransport';
-import { getTestPlatform, installTestPlatform, type TestPlatform } from '../../../platform/testing';
+import type { LogEntry } from '../../../../devserver/server';
+import { getTestPlatform, type TestPlatform } from '../../../platform/testing';
+import { withStandIn } from '../../../testing/standIn';
 import {
   getFullUrl,
   getToken,
@@ -11,28 +11,12 @@ import {
   saveUrl,
 } from '../../session/sessionStore';
 import { BASE_URL, apiService, getUserInfo, getUserServiceInfo, methodService, postLogin, type ApiError } from '..';
-import { resetApiClientState } from '../apiService';
 
-// Under jest-expo the global fetch is the Expo runtime's stub; Node's own stays under this name.
-const nodeFetch = ((globalThis as Record<string, unknown>).originalfetch ?? globalThis.fetch) as typeof fetch;
-const loopback = createFetchTransport({ appendFile: appendBlobFile, fetchImpl: nodeFetch });
-
-let srv: DevServer;
+const srv = withStandIn();
 let device: TestPlatform;
 
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
 beforeEach(() => {
-  srv.reset();
-  device = installTestPlatform({ identityUrl: srv.identityUrl });
-  device.http.handler = (request) => loopback.send(request);
-  resetApiClientState();
+  device = getTestPlatform();
 });
 
 /** Lets fire-and-forget work (the maintenance checks) run to its end. */

@@ -1,5 +1,4 @@
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { signInAt, TENANT } from '../../../account/home/__testutils__/siteSession';
+import { signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import type { TestPlatform } from '../../../platform/testing';
 import { MessageTypes } from '../../components/messageTypes';
 import { getFullUrl } from '../../session/sessionStore';
@@ -13,18 +12,9 @@ import {
   type DownloadActions,
 } from '../downloadFile';
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
+const srv = withStandIn();
 
 beforeEach(() => {
-  srv.reset();
   // Only the clock is fixed: 09:07:03 on 5 March 2023, local time.
   jest.useFakeTimers({
     now: new Date(2023, 2, 5, 9, 7, 3),

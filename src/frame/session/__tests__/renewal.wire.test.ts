@@ -1,54 +1,23 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer, type Fault, type LogEntry } from '../../../../devserver/server';
-import { appendBlobFile, createFetchTransport } from '../../../platform/http/fetchTransport';
-import { installTestPlatform, type TestPlatform } from '../../../platform/testing';
-import { getUserInfo, postLogin } from '../../api';
-import { resetApiClientState } from '../../api/apiService';
-import {
-  getRefreshToken,
-  getTimeLogin,
-  getToken,
-  isLoggedIn,
-  saveRefreshToken,
-  saveTimeLogin,
-  saveToken,
-  saveUrl,
-} from '../sessionStore';
-
-// Under jest-expo the global fetch is the Expo runtime's stub; Node's own stays under this name.
-const nodeFetch = ((globalThis as Record<string, unknown>).originalfetch ?? globalThis.fetch) as typeof fetch;
-const loopback = createFetchTransport({ appendFile: appendBlobFile, fetchImpl: nodeFetch });
+import type { Fault, LogEntry } from '../../../../devserver/server';
+import type { TestPlatform } from '../../../platform/testing';
+import { signInAt, TENANT, withStandIn } from '../../../testing/standIn';
+import { getUserInfo } from '../../api';
+import { getRefreshToken, getTimeLogin, getToken, isLoggedIn } from '../sessionStore';
 
 const LIFETIME = 1_800_000;
 
-let srv: DevServer;
+const srv = withStandIn();
 let device: TestPlatform;
 let loginTime: number;
 let accessToken: string;
 let refreshToken: string;
 
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
 beforeEach(async () => {
-  srv.reset();
-  device = installTestPlatform({ identityUrl: srv.identityUrl });
-  device.http.handler = (request) => loopback.send(request);
-  resetApiClientState();
-  const answer = await postLogin('tenant@kesta.test', 'Tenant123!');
-  accessToken = answer.access_token;
-  refreshToken = answer.refresh_token ?? '';
-  loginTime = Date.now();
-  await saveToken(accessToken);
-  await saveRefreshToken(refreshToken);
-  await saveTimeLogin(loginTime);
-  await saveUrl(srv.siteUrl('A'));
-  srv.clearLog();
+  device = await signInAt(srv, TENANT, 'A', { refreshToken: true });
+  accessToken = String(await getToken());
+  refreshToken = String(await getRefreshToken());
+  loginTime = Number(await getTimeLogin());
 });
 
 afterEach(() => {

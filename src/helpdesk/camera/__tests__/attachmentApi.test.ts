@@ -1,37 +1,13 @@
 /** @jest-environment node */
 import { parseMultipart } from '../../../../devserver/photoRoutes';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { postLogin } from '../../../frame/api';
-import { resetApiClientState } from '../../../frame/api/apiService';
-import { saveTimeLogin, saveToken, saveUrl } from '../../../frame/session/sessionStore';
-import { appendBlobFile, createFetchTransport } from '../../../platform/http/fetchTransport';
-import { installTestPlatform } from '../../../platform/testing';
+import { signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import type { PickedImage } from '../../api';
 import { attachmentUploader, postAttachment } from '../../attachmentApi';
 
-const nodeFetch = ((globalThis as Record<string, unknown>).originalfetch ?? globalThis.fetch) as typeof fetch;
-const loopback = createFetchTransport({ appendFile: appendBlobFile, fetchImpl: nodeFetch });
-
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
+const srv = withStandIn();
 
 beforeEach(async () => {
-  srv.reset();
-  const device = installTestPlatform({ identityUrl: srv.identityUrl });
-  device.http.handler = (request) => loopback.send(request);
-  resetApiClientState();
-  const answer = await postLogin('tenant@kesta.test', 'Tenant123!');
-  await saveToken(answer.access_token);
-  await saveTimeLogin(Date.now());
-  if (answer.service_url !== undefined) await saveUrl(answer.service_url);
-  srv.clearLog();
+  await signInAt(srv, TENANT, 'A');
 });
 
 function photo(name: string, size: number): PickedImage {

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { answerPath, gate, signInAt, TENANT, type Gate } from '../../../account/home/__testutils__/siteSession';
+import { answerPath, gate, signInAt, TENANT, type Gate, withStandIn } from '../../../testing/standIn';
 import { push } from '../../../frame/navigation/navigationService';
 import type { ServerRecord, SignedInScreenProps } from '../../../frame/navigation/types';
 import type { TestPlatform } from '../../../platform/testing';
@@ -18,19 +17,10 @@ const pushed = push as jest.MockedFunction<typeof push>;
 const PHOTO_1 = 'data:image/png;base64,AAAA';
 const PHOTO_2 = 'data:image/png;base64,BBBB';
 
-let srv: DevServer;
+const srv = withStandIn();
 let device: TestPlatform;
 
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
 beforeEach(async () => {
-  srv.reset();
   pushed.mockClear();
   device = await signInAt(srv, TENANT, 'A');
 });

@@ -1,26 +1,16 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { answerPath, signInAt, TENANT } from '../../../account/home/__testutils__/siteSession';
+import { answerPath, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import type { TestPlatform } from '../../../platform/testing';
 import type { SignedInScreenProps } from '../../../frame/navigation/types';
 import { palette } from '../../../frame/theme/palette';
 import { SearchHistory } from '../../historyApi';
 import { HistoryComplain } from '../HistoryComplain';
 
-let srv: DevServer;
+const srv = withStandIn();
 let device: TestPlatform;
 
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
 beforeEach(async () => {
-  srv.reset();
   device = await signInAt(srv, TENANT, 'A');
 });
 

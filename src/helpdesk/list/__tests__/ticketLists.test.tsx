@@ -1,8 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, FlatList } from 'react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { answerPath, gate, signInAt, TENANT, type Gate } from '../../../account/home/__testutils__/siteSession';
+import { answerPath, gate, signInAt, TENANT, type Gate, withStandIn } from '../../../testing/standIn';
 import { navigate, push } from '../../../frame/navigation/navigationService';
 import type { ComplainScreenParams, SignedInScreenProps } from '../../../frame/navigation/types';
 import type { TestPlatform } from '../../../platform/testing';
@@ -19,19 +18,10 @@ jest.mock('../../../frame/navigation/navigationService', () => ({
 const pushed = push as jest.MockedFunction<typeof push>;
 const navigated = navigate as jest.MockedFunction<typeof navigate>;
 
-let srv: DevServer;
+const srv = withStandIn();
 let device: TestPlatform;
 
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
 beforeEach(async () => {
-  srv.reset();
   pushed.mockClear();
   navigated.mockClear();
   device = await signInAt(srv, TENANT, 'A');

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { answerPath, loopback, signInAt, TENANT } from '../../../account/home/__testutils__/siteSession';
+import { answerPath, loopback, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { push } from '../../../frame/navigation/navigationService';
 import type { SignedInScreenProps, SummaryComplainParams } from '../../../frame/navigation/types';
 import type { TestPlatform } from '../../../platform/testing';
@@ -15,19 +14,10 @@ jest.mock('../../../frame/navigation/navigationService', () => ({
 
 const pushed = push as jest.MockedFunction<typeof push>;
 
-let srv: DevServer;
+const srv = withStandIn();
 let device: TestPlatform;
 
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
 beforeEach(async () => {
-  srv.reset();
   pushed.mockClear();
   device = await signInAt(srv, TENANT, 'A');
 });

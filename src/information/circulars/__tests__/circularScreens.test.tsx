@@ -3,8 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { answerPath, MULTI, signInAt, TENANT } from '../../../account/home/__testutils__/siteSession';
+import { answerPath, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { countUnreadCirculars } from '../../../account/home/badgeCount';
 import { navigationRef, push, resetNavigationReadyForTests, setNavigationReady } from '../../../frame/navigation/navigationService';
 import { SCREENS } from '../../../frame/navigation/screens';
@@ -16,18 +15,9 @@ import { DetailCircular } from '../DetailCircular';
 
 const Circular = createNativeStackNavigator<CircularParamList>();
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
+const srv = withStandIn();
 
 beforeEach(() => {
-  srv.reset();
   resetNavigationReadyForTests();
 });
 

@@ -1,24 +1,11 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { answerPath, queryOf, signInAt, TENANT } from '../../../account/home/__testutils__/siteSession';
+import { answerPath, queryOf, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import type { ContactScreenProps } from '../../../frame/navigation/types';
 import type { TestPlatform } from '../../../platform/testing';
 import { ContactNumber } from '../ContactNumber';
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(() => {
-  srv.reset();
-});
+const srv = withStandIn();
 
 const props = {} as ContactScreenProps<'ContactNumber'>;
 

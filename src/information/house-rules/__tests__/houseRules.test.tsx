@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { answerPath, signInAt, TENANT } from '../../../account/home/__testutils__/siteSession';
+import { answerPath, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { PageHouseRule } from '../../../frame/navigation/pages';
 import { fixtureDocument, type TestPlatform } from '../../../platform/testing';
 import { AddHouseRule } from '../AddHouseRule';
@@ -15,18 +14,9 @@ jest.mock('../../../frame/navigation/pages', () => ({
 
 const pushedList = PageHouseRule as jest.MockedFunction<typeof PageHouseRule>;
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
+const srv = withStandIn();
 
 beforeEach(() => {
-  srv.reset();
   pushedList.mockClear();
 });
 

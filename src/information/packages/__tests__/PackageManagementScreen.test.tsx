@@ -1,7 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { answerPath, gate, loopback, queryOf, signInAt, TENANT } from '../../../account/home/__testutils__/siteSession';
+import { answerPath, gate, loopback, queryOf, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { push } from '../../../frame/navigation/navigationService';
 import type { PackageScreenProps } from '../../../frame/navigation/types';
 import type { TestPlatform } from '../../../platform/testing';
@@ -20,18 +19,9 @@ jest.mock('../../../frame/components/Skeleton', () => {
 
 const pushed = push as jest.MockedFunction<typeof push>;
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
+const srv = withStandIn();
 
 beforeEach(() => {
-  srv.reset();
   pushed.mockClear();
 });
 

@@ -1,6 +1,5 @@
 /** @jest-environment node */
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { answerPath, MULTI, queryOf, signInAt, TENANT } from '../../../account/home/__testutils__/siteSession';
+import { answerPath, MULTI, queryOf, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import {
   cancelPackage,
   getAttachmentPackage,
@@ -11,19 +10,7 @@ import {
   readPackageList,
 } from '../api';
 
-let srv: DevServer;
-
-beforeAll(async () => {
-  srv = await startDevServer({ port: 0 });
-});
-
-afterAll(async () => {
-  await srv.close();
-});
-
-beforeEach(() => {
-  srv.reset();
-});
+const srv = withStandIn();
 
 afterEach(() => {
   jest.useRealTimers();

@@ -1,0 +1,39 @@
+import { useMemo, type ReactElement } from 'react';
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import type { AppThemeColors } from '../theme/themes';
+import { useAppTheme } from '../theme/useAppTheme';
+import { CustomButton } from './CustomButton';
+import { EmptyPage } from './EmptyPage';
+
+export type EmptyReloadProps = {
+  /** What "Reload Data" does: the list's refresh. */
+  onReload: () => void;
+  /** Laid over the block's own style (20 below the list's top, centred). */
+  style?: StyleProp<ViewStyle>;
+  /** The label's style; the button's default when absent. */
+  textStyle?: StyleProp<TextStyle>;
+  testID?: string;
+};
+
+/** What an empty list shows: the empty-page picture and a "Reload Data" button under it. */
+export function EmptyReload({ onReload, style, textStyle, testID }: EmptyReloadProps): ReactElement {
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  return (
+    <View style={[styles.empty, style]} testID={testID}>
+      <EmptyPage />
+      <View style={styles.reload}>
+        <CustomButton text="Reload Data" onPress={onReload} style={styles.button} textStyle={textStyle} />
+      </View>
+    </View>
+  );
+}
+
+function createStyles(colors: AppThemeColors) {
+  return StyleSheet.create({
+    empty: { marginTop: 20, alignItems: 'center' },
+    reload: { marginTop: 20, width: '100%', alignItems: 'center' },
+    button: { borderRadius: 5, backgroundColor: colors.header },
+  });
+}
