@@ -231,7 +231,7 @@ async function main(): Promise<void> {
   };
   fs.writeFileSync(path.join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 
-  const rows: Array<[string, string]> = [
+  const rows: [string, string][] = [
     ['web initial JS (raw)', `${web.rawKB} KB`],
     ['web initial JS (gzip)', `${web.gzipKB} KB`],
     ['Android bundle (raw)', `${android.rawKB} KB`],

@@ -4,6 +4,7 @@ import { getTestPlatform } from '../../platform/testing';
 import { App, MAINTENANCE_MESSAGE, UPDATE_MESSAGE } from '../App';
 
 // The navigator is under test here, not the screens: every route shows a plain placeholder.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../navigation/routes', () => require('../navigation/testing/placeholderRoutes').routes());
 
 

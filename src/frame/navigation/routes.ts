@@ -28,7 +28,6 @@ import { RequestScreen } from '../../helpdesk/list/RequestScreen';
 import { AddComplain } from '../../helpdesk/add/AddComplain';
 import { RatingComplaint } from '../../helpdesk/rating/RatingComplaint';
 import { SummaryComplain } from '../../helpdesk/summary/SummaryComplain';
-import { placeholderScreen } from '../screens/Placeholder';
 import type {
   CircularParamList,
   CircularScreenProps,

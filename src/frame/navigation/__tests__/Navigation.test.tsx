@@ -16,6 +16,7 @@ import {
 import { linking } from '../linking';
 
 // The navigator is under test here, not the screens: every route shows a plain placeholder.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../routes', () => require('../testing/placeholderRoutes').routes());
 
 
