@@ -5,7 +5,8 @@
 // last one with `lastCode(email)` or "/__control/last-code?email=". Passwords are never printed.
 import { randomBytes, randomInt } from 'node:crypto';
 
-import { findUser, isRecord, json, jsonBody, signedIn, siteError } from './helpers';
+import { findUser, isRecord, json, jsonBody, signedIn, siteError, type SignedInContext } from './helpers';
+import type { SeedUser } from './seed';
 import type { DevState, Route, RouteContext, RouteResult } from './types';
 
 /** Codes are four digits: the app's OTP boxes take four characters. */
@@ -65,8 +66,45 @@ function text(fields: Fields, name: string): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
 }
 
+/** "The email field is required." / "The email and token fields are required." */
+function requiredMessage(names: readonly string[]): string {
+  if (names.length === 1) return `The ${names[0]} field is required.`;
+  return `The ${names.slice(0, -1).join(', ')} and ${names[names.length - 1]} fields are required.`;
+}
+
+/**
+ * A handler of a JSON object body whose `required` fields are non-empty texts: 400 with the
+ * fields' names when any is missing; `body` holds every field sent.
+ */
+function withFields<N extends string, C extends RouteContext>(
+  required: readonly N[],
+  handler: (ctx: C, fields: Record<N, string>, body: Fields) => RouteResult,
+): (ctx: C) => RouteResult {
+  return (ctx) => {
+    const parsed = readFields(ctx);
+    if (!parsed.ok) return parsed.failure;
+    const fields: Partial<Record<N, string>> = {};
+    for (const name of required) {
+      const value = text(parsed.fields, name);
+      if (value === null) return fail(400, requiredMessage(required));
+      fields[name] = value;
+    }
+    return handler(ctx, fields as Record<N, string>, parsed.fields);
+  };
+}
+
 function sameEmail(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
+}
+
+/** True when `code` is the last code sent to the user. */
+function isLastCode(ctx: RouteContext, user: SeedUser, code: string): boolean {
+  return ctx.state.codes.get(user.email.toLowerCase()) === code;
+}
+
+/** A code is good for one use. */
+function spendCode(ctx: RouteContext, user: SeedUser): void {
+  ctx.state.codes.delete(user.email.toLowerCase());
 }
 
 function checkNewPassword(password: string): RouteResult | null {
@@ -79,96 +117,68 @@ export const accountPasswordRoutes: Route[] = [
   {
     method: 'POST',
     path: 'account/password/reset/request',
-    handler: (ctx) => {
-      const body = readFields(ctx);
-      if (!body.ok) return body.failure;
-      const email = text(body.fields, 'email');
-      if (email === null) return fail(400, 'The email field is required.');
+    handler: withFields(['email'], (ctx, { email }) => {
       const user = findUser(ctx, email);
       if (!user) return fail(404, 'User not found.');
       sendCode(ctx, user.email, 'password reset');
       const resetToken = `rs_${randomBytes(24).toString('base64url')}`;
       grantsOf(ctx.state).set(resetToken, { email: user.email, expiresAt: ctx.now() + RESET_TOKEN_MS });
       return ok({ reset_token: resetToken, token: randomBytes(8).toString('hex') });
-    },
+    }),
   },
   {
     method: 'POST',
     path: 'account/password/reset',
-    handler: (ctx) => {
-      const body = readFields(ctx);
-      if (!body.ok) return body.failure;
-      const email = text(body.fields, 'email');
-      const code = text(body.fields, 'token');
-      const resetToken = text(body.fields, 'reset_token');
-      const password = text(body.fields, 'new_password');
-      if (email === null || code === null || resetToken === null || password === null) {
-        return fail(400, 'The email, token, reset_token and new_password fields are required.');
-      }
+    handler: withFields(['email', 'token', 'reset_token', 'new_password'], (ctx, fields) => {
       const grants = grantsOf(ctx.state);
-      const grant = grants.get(resetToken);
-      const user = findUser(ctx, email);
+      const grant = grants.get(fields.reset_token);
+      const user = findUser(ctx, fields.email);
       if (!grant || grant.expiresAt <= ctx.now() || !user || !sameEmail(grant.email, user.email)) {
         return fail(400, 'The reset token is invalid or has expired.');
       }
-      if (ctx.state.codes.get(user.email.toLowerCase()) !== code) return fail(400, 'invalid token');
-      const weak = checkNewPassword(password);
+      if (!isLastCode(ctx, user, fields.token)) return fail(400, 'invalid token');
+      const weak = checkNewPassword(fields.new_password);
       if (weak) return weak;
-      user.password = password;
-      grants.delete(resetToken);
-      ctx.state.codes.delete(user.email.toLowerCase());
+      user.password = fields.new_password;
+      grants.delete(fields.reset_token);
+      spendCode(ctx, user);
       return ok();
-    },
+    }),
   },
   {
     method: 'POST',
     path: 'account/email/validation',
-    handler: (ctx) => {
-      const body = readFields(ctx);
-      if (!body.ok) return body.failure;
-      const email = text(body.fields, 'email');
-      const code = text(body.fields, 'token');
-      if (email === null || code === null) return fail(400, 'The email and token fields are required.');
+    handler: withFields(['email', 'token'], (ctx, { email, token }) => {
       const user = findUser(ctx, email);
-      if (!user || user.status !== 'unverified') return fail(400, 'invalid token');
-      if (ctx.state.codes.get(user.email.toLowerCase()) !== code) return fail(400, 'invalid token');
+      if (!user || user.status !== 'unverified' || !isLastCode(ctx, user, token)) return fail(400, 'invalid token');
       user.status = 'active';
-      ctx.state.codes.delete(user.email.toLowerCase());
+      spendCode(ctx, user);
       return ok();
-    },
+    }),
   },
   {
     method: 'POST',
     path: 'account/validation/reset',
-    handler: (ctx) => {
-      const body = readFields(ctx);
-      if (!body.ok) return body.failure;
-      const email = text(body.fields, 'email');
-      if (email === null) return fail(400, 'The email field is required.');
+    handler: withFields(['email'], (ctx, { email }) => {
       const user = findUser(ctx, email);
       if (!user || user.status !== 'unverified') return fail(400, 'No verification is pending for this account.');
       sendCode(ctx, user.email);
       return ok();
-    },
+    }),
   },
   {
     method: 'POST',
     path: 'account/password/change',
-    handler: signedIn((ctx) => {
-      const body = readFields(ctx);
-      if (!body.ok) return body.failure;
-      const username = typeof body.fields.username === 'string' ? body.fields.username : '';
-      const oldPassword = text(body.fields, 'old_password');
-      const newPassword = text(body.fields, 'new_password');
-      if (oldPassword === null || newPassword === null) {
-        return fail(400, 'The old_password and new_password fields are required.');
-      }
-      if (!sameEmail(username, ctx.user.email)) return fail(400, 'invalid username');
-      if (oldPassword !== ctx.user.password) return fail(400, 'invalid password');
-      const weak = checkNewPassword(newPassword);
-      if (weak) return weak;
-      ctx.user.password = newPassword;
-      return ok();
-    }),
+    handler: signedIn(
+      withFields(['old_password', 'new_password'], (ctx: SignedInContext, fields, body) => {
+        const username = typeof body.username === 'string' ? body.username : '';
+        if (!sameEmail(username, ctx.user.email)) return fail(400, 'invalid username');
+        if (fields.old_password !== ctx.user.password) return fail(400, 'invalid password');
+        const weak = checkNewPassword(fields.new_password);
+        if (weak) return weak;
+        ctx.user.password = fields.new_password;
+        return ok();
+      }),
+    ),
   },
 ];
