@@ -2,7 +2,7 @@
 import { withDevServer, type SeededUser } from '../../devserver/__testutils__/standIn';
 import type { DevServer } from '../../devserver/server';
 import type { SiteCode } from '../../devserver/seed';
-import { postLogin } from '../frame/api';
+import { postLogin, type ApiError } from '../frame/api';
 import { resetApiClientState } from '../frame/api/apiService';
 import {
   saveAllServices,
@@ -107,4 +107,14 @@ export function gate(): Gate {
 /** The query of a logged request, with its keys in the order sent. */
 export function queryOf(url: string): [string, string][] {
   return [...new URL(url).searchParams.entries()];
+}
+
+/** The error a call failed with; a call that succeeds fails the test. */
+export async function failure(promise: Promise<unknown>): Promise<ApiError> {
+  try {
+    await promise;
+  } catch (error) {
+    return error as ApiError;
+  }
+  throw new Error('The call did not fail');
 }

@@ -1,8 +1,7 @@
 /** @jest-environment node */
 import { parseMultipart } from '../../../../devserver/photoRoutes';
 import type { LogEntry } from '../../../../devserver/server';
-import type { ApiError } from '../../../frame/api';
-import { signInAt, TENANT, withStandIn } from '../../../testing/standIn';
+import { failure, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { AVATAR_DATA_PREFIX, downloadAvatar, isAvatarUploadAccepted, uploadAvatar, type AvatarFile } from '../api';
 
 const srv = withStandIn();
@@ -17,15 +16,6 @@ function picture(bytes: Buffer, name = 'avatar.jpg', type = 'image/jpeg'): Avata
 
 function logged(path: string): LogEntry[] {
   return srv.log().filter((entry) => entry.path === path);
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as ApiError;
-  }
-  throw new Error('The call did not fail');
 }
 
 const AVATAR_PATH = '/site-a/api/account/avatar';

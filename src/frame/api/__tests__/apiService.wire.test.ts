@@ -1,7 +1,7 @@
 /** @jest-environment node */
 import type { LogEntry } from '../../../../devserver/server';
 import { getTestPlatform, type TestPlatform } from '../../../platform/testing';
-import { withStandIn } from '../../../testing/standIn';
+import { failure, withStandIn } from '../../../testing/standIn';
 import {
   getFullUrl,
   getToken,
@@ -10,7 +10,7 @@ import {
   saveToken,
   saveUrl,
 } from '../../session/sessionStore';
-import { BASE_URL, apiService, getUserInfo, getUserServiceInfo, methodService, postLogin, type ApiError } from '..';
+import { BASE_URL, apiService, getUserInfo, getUserServiceInfo, methodService, postLogin } from '..';
 
 const srv = withStandIn();
 let device: TestPlatform;
@@ -32,15 +32,6 @@ function only(path: string): LogEntry {
   const found = requests(path);
   expect(found).toHaveLength(1);
   return found[0] as LogEntry;
-}
-
-async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as ApiError;
-  }
-  throw new Error('The call did not fail');
 }
 
 /** Signs in the way the login screen does: tokens, login time and (one site) the site address. */
