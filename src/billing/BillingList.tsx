@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { ActivityIndicator, FlatList, Platform, RefreshControl, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { EmptyReload } from '../frame/components/EmptyReload';
@@ -8,6 +8,7 @@ import type { UsePagedList } from '../frame/paging';
 import { fontFamilies } from '../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
+import { createBillingCardStyles } from './cardStyles';
 
 /** Rows drawn at first and at most per drawing batch; also the has-more row count. */
 export const RENDER_BATCH = 11;
@@ -84,10 +85,36 @@ export function BillingList<T, Q>({
   );
 }
 
+/** Five placeholder cards, each laid out by `children`, while a first page loads. */
+export function SkeletonCards({
+  testID,
+  cardStyle,
+  children,
+}: {
+  testID: string;
+  /** Laid over the billing card (10 below the one above it). */
+  cardStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}): ReactElement {
+  const { colors } = useAppTheme();
+  const card = useMemo(() => createBillingCardStyles(colors), [colors]);
+  return (
+    <View testID={testID}>
+      {[0, 1, 2, 3, 4].map((key) => (
+        <View key={key} style={[card.card, skeletonStyles.card, cardStyle]}>
+          {children}
+        </View>
+      ))}
+    </View>
+  );
+}
+
 /** One placeholder block of a skeleton card. */
 export function Block({ width, height }: { width: `${number}%`; height: number }): ReactElement {
   return <Skeleton width={width} height={height} style={{ marginVertical: 2 }} />;
 }
+
+const skeletonStyles = StyleSheet.create({ card: { marginTop: 10 } });
 
 function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({

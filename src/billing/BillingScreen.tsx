@@ -9,8 +9,8 @@ import type { SignedInScreenProps } from '../frame/navigation/types';
 import { usePagedList, type PageAnswer } from '../frame/paging';
 import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
-import { getDataInvoice, OUTSTANDING_FILTER, readInvoiceSearch, type Invoice } from './api';
-import { BILLING_PAGE_SIZE, BillingList, Block, RENDER_BATCH } from './BillingList';
+import { getDataInvoice, OUTSTANDING_FILTER, pageOfSearch, readInvoiceSearch, type Invoice } from './api';
+import { BILLING_PAGE_SIZE, BillingList, Block, RENDER_BATCH, SkeletonCards } from './BillingList';
 import { ItemBilling } from './ItemBilling';
 import { ItemTab } from './ItemTab';
 
@@ -23,36 +23,28 @@ export function filterOfTab(label: string): string {
 
 /** One page of invoices as the paging machine takes it; a malformed answer fails like a request. */
 export async function HandleDataAPI(page: number, label: string): Promise<PageAnswer<Invoice>> {
-  const answer = readInvoiceSearch(await getDataInvoice(page, BILLING_PAGE_SIZE, filterOfTab(label)));
-  if (answer.kind === 'malformed') throw new Error(answer.message);
-  return answer.kind === 'refused' ? { success: false, rows: [] } : { success: true, rows: answer.rows };
+  return pageOfSearch(readInvoiceSearch(await getDataInvoice(page, BILLING_PAGE_SIZE, filterOfTab(label))));
 }
 
 /** Five placeholder invoice cards. */
 export function LoadingContainer(): ReactElement {
-  const { colors } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
   return (
-    <View testID="billing-skeleton">
-      {[0, 1, 2, 3, 4].map((key) => (
-        <View key={key} style={styles.skeletonCard}>
-          <View style={styles.row}>
-            <View style={{ flex: 1 }}>
-              <Block width="75%" height={40} />
-            </View>
-            <View style={{ flex: 5 }}>
-              <Block width="75%" height={20} />
-              <Block width="50%" height={15} />
-            </View>
-            <View style={{ flex: 1.5 }}>
-              <Block width="100%" height={20} />
-            </View>
-          </View>
-          <Block width="100%" height={3} />
-          <Block width="30%" height={15} />
+    <SkeletonCards testID="billing-skeleton">
+      <View style={skeletonStyles.row}>
+        <View style={{ flex: 1 }}>
+          <Block width="75%" height={40} />
         </View>
-      ))}
-    </View>
+        <View style={{ flex: 5 }}>
+          <Block width="75%" height={20} />
+          <Block width="50%" height={15} />
+        </View>
+        <View style={{ flex: 1.5 }}>
+          <Block width="100%" height={20} />
+        </View>
+      </View>
+      <Block width="100%" height={3} />
+      <Block width="30%" height={15} />
+    </SkeletonCards>
   );
 }
 
@@ -109,17 +101,11 @@ function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.white },
     tabs: { backgroundColor: colors.white },
-    skeletonCard: {
-      marginHorizontal: 15,
-      marginTop: 10,
-      padding: 12,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: colors.grey,
-      backgroundColor: colors.white,
-    },
-    row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
   });
 }
+
+const skeletonStyles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+});
 
 export default BillingScreen;

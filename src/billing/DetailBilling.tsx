@@ -28,17 +28,24 @@ function shown(value: string | undefined | null): string {
   return value === undefined || value === null || value === '' ? '-' : value;
 }
 
-type RowProps = { label: string; value?: string; valueColor?: string };
+type RowProps = { label: string; value?: string; valueColor?: string; valueTestID?: string };
 
 /** One label and value row; an empty or missing label or value shows "-". */
-export function ListInformationContainer({ label, value, valueColor }: RowProps): ReactElement {
+export function ListInformationContainer({ label, value, valueColor, valueTestID }: RowProps): ReactElement {
   const { colors } = useAppTheme();
   return (
     <View style={rowStyles.row}>
       <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text} style={rowStyles.label}>
         {shown(label)}
       </TextWrapper>
-      <TextWrapper h5 right fontFamily={fontFamilies.poppins.semiBold} color={valueColor ?? colors.black} style={rowStyles.value}>
+      <TextWrapper
+        h5
+        right
+        fontFamily={fontFamilies.poppins.semiBold}
+        color={valueColor ?? colors.black}
+        style={rowStyles.value}
+        testID={valueTestID}
+      >
         {shown(value)}
       </TextWrapper>
     </View>
@@ -56,6 +63,26 @@ export function lateDaysText(lateDays: number | undefined, colors: AppThemeColor
   if (lateDays === undefined) return { text: '-', color: colors.black };
   return lateDays > 0 ? { text: `${lateDays} Days Ago`, color: colors.red } : { text: String(lateDays), color: colors.black };
 }
+
+/** The icon, the name and the invoice number at the start of a document bar. */
+function DocumentHeading({ icon, title, number }: { icon: string; title: string; number: string }): ReactElement {
+  const { colors } = useAppTheme();
+  return (
+    <>
+      <VectorIcon type="FontAwesome5" name={icon} size={28} color={colors.white} />
+      <View style={headingStyles.text}>
+        <TextWrapper h5 fontFamily={fontFamilies.poppins.semiBold} color={colors.white}>
+          {title}
+        </TextWrapper>
+        <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.white}>
+          {number}
+        </TextWrapper>
+      </View>
+    </>
+  );
+}
+
+const headingStyles = StyleSheet.create({ text: { flex: 1, marginHorizontal: 10 } });
 
 function money(amount: number | undefined): string | undefined {
   return amount === undefined ? undefined : formatRupiah(amount);
@@ -119,46 +146,22 @@ export function DetailBilling({ route }: SignedInScreenProps<'DetailBilling'>): 
           <View style={styles.cardBody}>
             <ListInformationContainer label="Invoice Date" value={formatDisplayDate(invoice.invoice_date)} />
             <ListInformationContainer label="Due Date" value={formatDisplayDate(invoice.due_date)} />
-            <View style={rowStyles.row}>
-              <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text} style={rowStyles.label}>
-                Late Days
-              </TextWrapper>
-              <TextWrapper h5 right fontFamily={fontFamilies.poppins.semiBold} color={late.color} style={rowStyles.value} testID="late-days">
-                {late.text}
-              </TextWrapper>
-            </View>
+            <ListInformationContainer label="Late Days" value={late.text} valueColor={late.color} valueTestID="late-days" />
             <ListInformationContainer label="Charge Group" value={invoice.charge_group_name} />
             <ListInformationContainer label="Description" value={invoice.description} />
             <ListInformationContainer label="Invoice Amount" value={money(invoice.invoice_amount)} />
             <ListInformationContainer label="VAT Amount" value={money(invoice.vat_amount)} />
-            <View style={rowStyles.row}>
-              <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text} style={rowStyles.label}>
-                Outstanding Amount
-              </TextWrapper>
-              <TextWrapper
-                h5
-                right
-                fontFamily={fontFamilies.poppins.semiBold}
-                color={outstanding ? colors.red : colors.black}
-                style={rowStyles.value}
-                testID="outstanding-amount"
-              >
-                {formatRupiah(invoice.outstanding_amount)}
-              </TextWrapper>
-            </View>
+            <ListInformationContainer
+              label="Outstanding Amount"
+              value={formatRupiah(invoice.outstanding_amount)}
+              valueColor={outstanding ? colors.red : colors.black}
+              valueTestID="outstanding-amount"
+            />
           </View>
         </View>
 
         <View style={[styles.card, styles.bar]} testID="invoice-document">
-          <VectorIcon type="FontAwesome5" name="file-invoice-dollar" size={28} color={colors.white} />
-          <View style={styles.barText}>
-            <TextWrapper h5 fontFamily={fontFamilies.poppins.semiBold} color={colors.white}>
-              Invoice Document
-            </TextWrapper>
-            <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.white}>
-              {invoice.invoice_number}
-            </TextWrapper>
-          </View>
+          <DocumentHeading icon="file-invoice-dollar" title="Invoice Document" number={invoice.invoice_number} />
           <VectorIcon
             type="Feather"
             name="download"
@@ -175,15 +178,7 @@ export function DetailBilling({ route }: SignedInScreenProps<'DetailBilling'>): 
 
         <View style={styles.card} testID="receipt-block">
           <View style={[styles.bar, styles.receiptHead]}>
-            <VectorIcon type="FontAwesome5" name="file-invoice" size={28} color={colors.white} />
-            <View style={styles.barText}>
-              <TextWrapper h5 fontFamily={fontFamilies.poppins.semiBold} color={colors.white}>
-                Receipt Document
-              </TextWrapper>
-              <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.white}>
-                {invoice.invoice_number}
-              </TextWrapper>
-            </View>
+            <DocumentHeading icon="file-invoice" title="Receipt Document" number={invoice.invoice_number} />
             {!loading && receipts.length > 0 ? (
               <CustomButton
                 text="View all"

@@ -15,9 +15,26 @@ import type { SignedInScreenProps } from '../frame/navigation/types';
 import { fontFamilies } from '../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
-import { getDataInvoice, readInvoiceSearch, type Invoice } from './api';
+import { getDataInvoice, pageOfSearch, readInvoiceSearch, type Invoice } from './api';
 import { invoicesBetween, oldestFirst, PERIOD_LABELS, periodStart, type PeriodLabel } from './historyPeriods';
 import { ItemBilling } from './ItemBilling';
+
+/** One end of the custom range: its label over its date; a press opens the date picker. */
+function RangeEnd({ label, date, onPress }: { label: string; date: Date; onPress: () => void }): ReactElement {
+  const { colors } = useAppTheme();
+  return (
+    <TouchableOpacity onPress={onPress} accessibilityRole="button" style={rangeStyles.end}>
+      <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text}>
+        {label}
+      </TextWrapper>
+      <TextWrapper h3 bold fontFamily={fontFamilies.poppins.bold} color={colors.black}>
+        {formatDate(date)}
+      </TextWrapper>
+    </TouchableOpacity>
+  );
+}
+
+const rangeStyles = StyleSheet.create({ end: { alignItems: 'center' } });
 
 /** The tenant's invoices of a period, with a sheet of periods and a custom date range. */
 export function HistoryBilling(_props: SignedInScreenProps<'HistoryBilling'>): ReactElement {
@@ -39,9 +56,7 @@ export function HistoryBilling(_props: SignedInScreenProps<'HistoryBilling'>): R
     getDataInvoice(1)
       .then((answer) => {
         if (!live) return;
-        const read = readInvoiceSearch(answer);
-        if (read.kind === 'malformed') throw new Error(read.message);
-        const rows = read.kind === 'rows' ? read.rows : [];
+        const rows = [...pageOfSearch(readInvoiceSearch(answer)).rows];
         const now = new Date();
         setKept(rows);
         setShownInvoices(oldestFirst(invoicesBetween(rows, periodStart('3 Month', now), now)));
@@ -125,22 +140,8 @@ export function HistoryBilling(_props: SignedInScreenProps<'HistoryBilling'>): R
         RenderItem={() => (
           <View>
             <View style={styles.range}>
-              <TouchableOpacity onPress={() => setPicking('from')} accessibilityRole="button" style={styles.rangePart}>
-                <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text}>
-                  Date From
-                </TextWrapper>
-                <TextWrapper h3 bold fontFamily={fontFamilies.poppins.bold} color={colors.black}>
-                  {formatDate(fromDate)}
-                </TextWrapper>
-              </TouchableOpacity>
-              <TouchableOpacity onPress={() => setPicking('to')} accessibilityRole="button" style={styles.rangePart}>
-                <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text}>
-                  Date To
-                </TextWrapper>
-                <TextWrapper h3 bold fontFamily={fontFamilies.poppins.bold} color={colors.black}>
-                  {formatDate(toDate)}
-                </TextWrapper>
-              </TouchableOpacity>
+              <RangeEnd label="Date From" date={fromDate} onPress={() => setPicking('from')} />
+              <RangeEnd label="Date To" date={toDate} onPress={() => setPicking('to')} />
             </View>
             <CustomButton text="Apply" onPress={applyCustom} style={[styles.apply, { backgroundColor: colors.header }]} />
           </View>
@@ -162,7 +163,6 @@ function createStyles(colors: AppThemeColors) {
     list: { flex: 1, backgroundColor: colors.softgrey },
     periodRow: { height: 50, justifyContent: 'center', paddingHorizontal: 15 },
     range: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 10 },
-    rangePart: { alignItems: 'center' },
     apply: { alignSelf: 'center', borderRadius: 5 },
   });
 }

@@ -12,6 +12,7 @@ import { fontFamilies } from '../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
 import { isOutstanding, type Invoice } from './api';
+import { createBillingCardStyles } from './cardStyles';
 
 export type ItemBillingProps = {
   data: Invoice;
@@ -33,7 +34,7 @@ export function invoiceStatus(
 export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
   const { colors } = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const card = useMemo(() => createBillingCardStyles(colors), [colors]);
   const status = invoiceStatus(data, colors);
 
   const handleItemPress = (): void => {
@@ -42,15 +43,15 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
 
   return (
     <TouchableOpacity
-      style={[styles.card, { marginTop: index === 0 ? 20 : 10 }]}
+      style={[card.card, { marginTop: index === 0 ? 20 : 10 }]}
       onPress={handleItemPress}
       accessibilityRole="button"
       accessibilityLabel={`Invoice ${data.invoice_number}`}
       testID={`invoice-${data.invoice_number}`}
     >
-      <View style={styles.head}>
+      <View style={card.head}>
         <Image source={IconBilling} style={styles.icon} resizeMode="contain" />
-        <View style={styles.headText}>
+        <View style={card.headText}>
           <TextWrapper fontFamily={fontFamilies.poppins.semiBold} color={colors.text}>
             {data.invoice_number}
           </TextWrapper>
@@ -67,12 +68,12 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
           </TextWrapper>
         </View>
       </View>
-      <TextWrapper bold fontFamily={fontFamilies.poppins.bold} color={colors.text} style={styles.charge}>
+      <TextWrapper bold fontFamily={fontFamilies.poppins.bold} color={colors.text} style={card.line}>
         {data.charge_group_name ?? ''}
       </TextWrapper>
       <View style={styles.foot}>
         <View style={styles.amount}>
-          <TextWrapper fontFamily={fontFamilies.poppins.regular} color={colors.text} style={styles.small}>
+          <TextWrapper fontFamily={fontFamilies.poppins.regular} color={colors.text} style={card.small}>
             Outstanding Amount:
           </TextWrapper>
           <TextWrapper fontFamily={fontFamilies.poppins.semiBold} color={colors.text}>
@@ -92,33 +93,13 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
   );
 }
 
-function createStyles(colors: AppThemeColors) {
-  return StyleSheet.create({
-    card: {
-      marginHorizontal: 15,
-      padding: 12,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: colors.grey,
-      backgroundColor: colors.white,
-    },
-    head: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingBottom: 10,
-      borderBottomWidth: 1,
-      borderBottomColor: colors.grey,
-    },
-    icon: { width: 40, height: 40 },
-    headText: { flex: 1, marginHorizontal: 10 },
-    status: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
-    charge: { marginTop: 10 },
-    foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 5 },
-    amount: { flex: 1 },
-    small: { fontSize: 12 },
-    payButton: { borderRadius: 5 },
-    payText: { fontSize: 12, textAlign: 'center' },
-  });
-}
+const styles = StyleSheet.create({
+  icon: { width: 40, height: 40 },
+  status: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
+  foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 5 },
+  amount: { flex: 1 },
+  payButton: { borderRadius: 5 },
+  payText: { fontSize: 12, textAlign: 'center' },
+});
 
 export default ItemBilling;

@@ -9,9 +9,9 @@ import { VectorIcon } from '../frame/components/VectorIcon';
 import { useDownloadDialog } from '../frame/download';
 import { formatDisplayDateWithShortMonth, formatRupiah } from '../frame/format';
 import { fontFamilies } from '../frame/theme/fontFamilies';
-import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
 import type { OfficialReceipt } from './api';
+import { createBillingCardStyles } from './cardStyles';
 import { receiptDownload } from './downloads';
 
 export type ItemReceiptProps = { data: OfficialReceipt; index: number };
@@ -19,18 +19,18 @@ export type ItemReceiptProps = { data: OfficialReceipt; index: number };
 /** One official receipt with its PDF download; the card holds its own dialog and message modal. */
 export function ItemReceipt({ data, index }: ItemReceiptProps): ReactElement {
   const { colors } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const card = useMemo(() => createBillingCardStyles(colors), [colors]);
   const message = useMessageModal();
   const dialog = useDownloadDialog(message);
 
   return (
     <View>
-      <View style={[styles.card, { marginTop: index === 0 ? 20 : 10 }]} testID={`receipt-${data.official_receive_number}`}>
-        <View style={styles.head}>
+      <View style={[card.card, { marginTop: index === 0 ? 20 : 10 }]} testID={`receipt-${data.official_receive_number}`}>
+        <View style={card.head}>
           <View style={styles.side}>
             <VectorIcon type="FontAwesome5" name="file-pdf" size={30} color={colors.primary} />
           </View>
-          <View style={styles.headText}>
+          <View style={card.headText}>
             <TextWrapper fontFamily={fontFamilies.poppins.semiBold} color={colors.black}>
               {data.official_receive_number}
             </TextWrapper>
@@ -49,10 +49,10 @@ export function ItemReceipt({ data, index }: ItemReceiptProps): ReactElement {
             />
           </View>
         </View>
-        <TextWrapper bold fontFamily={fontFamilies.poppins.bold} color={colors.text} style={styles.line}>
+        <TextWrapper bold fontFamily={fontFamilies.poppins.bold} color={colors.text} style={card.line}>
           {data.description1 ?? ''}
         </TextWrapper>
-        <TextWrapper fontFamily={fontFamilies.poppins.regular} color={colors.text} style={styles.small}>
+        <TextWrapper fontFamily={fontFamilies.poppins.regular} color={colors.text} style={card.small}>
           Total Pembayaran:
         </TextWrapper>
         <TextWrapper fontFamily={fontFamilies.poppins.semiBold} color={colors.text}>
@@ -65,28 +65,8 @@ export function ItemReceipt({ data, index }: ItemReceiptProps): ReactElement {
   );
 }
 
-function createStyles(colors: AppThemeColors) {
-  return StyleSheet.create({
-    card: {
-      marginHorizontal: 15,
-      padding: 12,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: colors.grey,
-      backgroundColor: colors.white,
-    },
-    head: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingBottom: 10,
-      borderBottomWidth: 1,
-      borderBottomColor: colors.grey,
-    },
-    side: { width: 40, alignItems: 'center' },
-    headText: { flex: 1, marginHorizontal: 10 },
-    line: { marginTop: 10 },
-    small: { fontSize: 12 },
-  });
-}
+const styles = StyleSheet.create({
+  side: { width: 40, alignItems: 'center' },
+});
 
 export default ItemReceipt;

@@ -8,37 +8,29 @@ import type { SignedInScreenProps } from '../frame/navigation/types';
 import { usePagedList, type PageAnswer } from '../frame/paging';
 import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
-import { getDataReceipt, readReceiptSearch, receiptFilter, type OfficialReceipt } from './api';
-import { BILLING_PAGE_SIZE, BillingList, Block, RENDER_BATCH } from './BillingList';
+import { getDataReceipt, pageOfSearch, readReceiptSearch, receiptFilter, type OfficialReceipt } from './api';
+import { BILLING_PAGE_SIZE, BillingList, Block, RENDER_BATCH, SkeletonCards } from './BillingList';
 import { ItemReceipt } from './ItemReceipt';
 
 /** One page of the receipts of an invoice; a malformed answer fails like a request. */
 export async function loadReceiptPage(page: number, invoiceNumber: string): Promise<PageAnswer<OfficialReceipt>> {
-  const answer = readReceiptSearch(await getDataReceipt(page, BILLING_PAGE_SIZE, receiptFilter(invoiceNumber)));
-  if (answer.kind === 'malformed') throw new Error(answer.message);
-  return answer.kind === 'refused' ? { success: false, rows: [] } : { success: true, rows: answer.rows };
+  return pageOfSearch(readReceiptSearch(await getDataReceipt(page, BILLING_PAGE_SIZE, receiptFilter(invoiceNumber))));
 }
 
 function ReceiptSkeleton(): ReactElement {
-  const { colors } = useAppTheme();
-  const styles = useMemo(() => createStyles(colors), [colors]);
   return (
-    <View testID="receipt-skeleton">
-      {[0, 1, 2, 3, 4].map((key) => (
-        <View key={key} style={styles.skeletonCard}>
-          <View style={{ flex: 1 }}>
-            <Block width="75%" height={40} />
-          </View>
-          <View style={{ flex: 6 }}>
-            <Block width="50%" height={20} />
-            <Block width="30%" height={15} />
-          </View>
-          <View style={{ flex: 1 }}>
-            <Block width="75%" height={40} />
-          </View>
-        </View>
-      ))}
-    </View>
+    <SkeletonCards testID="receipt-skeleton" cardStyle={skeletonStyles.card}>
+      <View style={{ flex: 1 }}>
+        <Block width="75%" height={40} />
+      </View>
+      <View style={{ flex: 6 }}>
+        <Block width="50%" height={20} />
+        <Block width="30%" height={15} />
+      </View>
+      <View style={{ flex: 1 }}>
+        <Block width="75%" height={40} />
+      </View>
+    </SkeletonCards>
   );
 }
 
@@ -84,18 +76,11 @@ function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.white },
     body: { flex: 1, backgroundColor: colors.white },
-    skeletonCard: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      marginHorizontal: 15,
-      marginTop: 10,
-      padding: 12,
-      borderRadius: 10,
-      borderWidth: 1,
-      borderColor: colors.grey,
-      backgroundColor: colors.white,
-    },
   });
 }
+
+const skeletonStyles = StyleSheet.create({
+  card: { flexDirection: 'row', alignItems: 'center' },
+});
 
 export default ReceiptScreen;

@@ -1,4 +1,5 @@
 import { apiService, methodService, type ListQuery } from '../frame/api';
+import type { PageAnswer } from '../frame/paging';
 
 /** Paths of the billing endpoints on the site server. */
 export const BILLING_PATHS = {
@@ -144,6 +145,12 @@ function readSearch<T>(answer: unknown, parse: (row: unknown) => T | null, what:
     rows.push(row);
   }
   return { kind: 'rows', rows };
+}
+
+/** A read search answer as the paging machine takes it; a malformed answer fails like a request. */
+export function pageOfSearch<T>(answer: SearchAnswer<T>): PageAnswer<T> {
+  if (answer.kind === 'malformed') throw new Error(answer.message);
+  return answer.kind === 'refused' ? { success: false, rows: [] } : { success: true, rows: answer.rows };
 }
 
 export function readInvoiceSearch(answer: unknown): SearchAnswer<Invoice> {
