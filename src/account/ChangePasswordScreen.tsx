@@ -1,35 +1,37 @@
 import { useState, type ReactElement } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import { CustomButton, HeaderPage, InputComponent, MessageModal, TitlePage } from '../frame/components';
 import { useAuth } from '../frame/context';
 import { ImageBannerChangePassword } from '../frame/images';
 import { goBack, type ChangePasswordParams, type SignedInScreenProps } from '../frame/navigation';
-import { useAppTheme } from '../frame/theme';
 import { platform } from '../platform/registry';
 import { postChangePassword } from './api';
-import { CHANGE_PASSWORD_FAILED, changePasswordFailure, PASSWORD_CHANGE_SUCCESSFUL } from './messages';
-import { answerSucceeded } from './parse';
-import { useLoadingHold } from './useLoadingHold';
+import { BannerFormPage } from './BannerFormPage';
+import { changePasswordFailure, PASSWORD_CHANGE_SUCCESSFUL } from './messages';
+import { confirmation } from './parse';
+import { PasswordFields, type PasswordField } from './PasswordFields';
+import { useCheckedForm } from './useCheckedForm';
+import { useHeldRequest } from './useLoadingHold';
 import { ignoreDismiss, useScreenMessage } from './useScreenMessage';
-import {
-  hasErrors,
-  validateChangePasswordForm,
-  type ChangePasswordForm,
-  type FieldErrors,
-} from './validation';
+import { validateChangePasswordForm, type ChangePasswordForm } from './validation';
+
+const EMPTY_FORM: ChangePasswordForm = { oldPassword: '', newPassword: '', confirmPassword: '' };
+
+const FIELDS: readonly PasswordField<keyof ChangePasswordForm>[] = [
+  { key: 'oldPassword', title: 'Current Password', placeholder: 'Enter your current password' },
+  { key: 'newPassword', title: 'New Password', placeholder: 'Enter your new password' },
+  { key: 'confirmPassword', title: 'Confirmation Password', placeholder: 'Enter your confirmation password' },
+];
 
 /** The signed-in user's password change; a successful change signs the user out. */
 export function ChangePasswordScreen({ route }: SignedInScreenProps<'ChangePassword'>): ReactElement {
-  const { colors } = useAppTheme();
-  const { width, height } = useWindowDimensions();
+  const { height } = useWindowDimensions();
   const { signOut } = useAuth();
   const { messageModalState, show, setIsLoading } = useScreenMessage();
   const [username] = useState<string>(() => (route.params as Partial<ChangePasswordParams> | undefined)?.username ?? '');
-  const [inputs, setInputs] = useState<ChangePasswordForm>({ oldPassword: '', newPassword: '', confirmPassword: '' });
-  const [errors, setErrors] = useState<FieldErrors<keyof ChangePasswordForm>>({});
-  const [disable, setDisable] = useState(false);
-  const startHold = useLoadingHold(setIsLoading, () => setDisable(false));
+  const passwords = useCheckedForm(EMPTY_FORM, validateChangePasswordForm);
+  const { disable, setDisable, submit } = passwords;
+  const { send } = useHeldRequest(setIsLoading, () => setDisable(false));
 
   const logout = async (): Promise<void> => {
     try {
@@ -45,104 +47,42 @@ export function ChangePasswordScreen({ route }: SignedInScreenProps<'ChangePassw
   };
 
   const handleResetPassword = (form: ChangePasswordForm): void => {
-    startHold();
-    postChangePassword(username, form.oldPassword, form.newPassword).then(
-      (answer) => {
-        if (!answerSucceeded(answer)) {
-          // Without a confirmation the password is unchanged; say so instead of nothing.
-          show(CHANGE_PASSWORD_FAILED);
-          return;
-        }
+    send(() => postChangePassword(username, form.oldPassword, form.newPassword), {
+      read: confirmation,
+      accepted: () => {
         show(PASSWORD_CHANGE_SUCCESSFUL, () => void logout(), { onDismiss: ignoreDismiss });
         setDisable(false);
       },
-      (error: unknown) => show(changePasswordFailure(error)),
-    );
+      // Without a confirmation the password is unchanged; say so instead of nothing.
+      refused: (error) => show(changePasswordFailure(error)),
+    });
   };
 
-  const validate = (): void => {
-    setDisable(true);
-    Keyboard.dismiss();
-    const found = validateChangePasswordForm(inputs);
-    setErrors(found);
-    if (hasErrors(found)) {
-      setDisable(false);
-      return;
-    }
-    handleResetPassword({ ...inputs });
-  };
-
-  const onChange = (key: keyof ChangePasswordForm) => (text: string) =>
-    setInputs((previous) => ({ ...previous, [key]: text }));
-  const HandleClearError = (): void => setErrors({});
+  const validate = (): void => submit(handleResetPassword);
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.white }]}>
-      <HeaderPage title="Reset Password" onBack={goBack} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <TitlePage title="Change Password" />
-        <View style={[styles.bannerArea, { height: height * 0.3 }]}>
-          <Image
-            source={ImageBannerChangePassword}
-            style={{ width: width * 0.6, height: height * 0.3 }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
-        <View style={styles.fields}>
-          <InputComponent
-            title="Current Password"
-            placeholder="Enter your current password"
-            password
-            textInputColor={colors.black}
-            text={inputs.oldPassword}
-            onChangeText={onChange('oldPassword')}
-            onFocus={HandleClearError}
-            error={errors.oldPassword ?? undefined}
-          />
-          <InputComponent
-            title="New Password"
-            placeholder="Enter your new password"
-            password
-            textInputColor={colors.black}
-            text={inputs.newPassword}
-            onChangeText={onChange('newPassword')}
-            onFocus={HandleClearError}
-            error={errors.newPassword ?? undefined}
-            style={styles.spaced}
-          />
-          <InputComponent
-            title="Confirmation Password"
-            placeholder="Enter your confirmation password"
-            password
-            textInputColor={colors.black}
-            text={inputs.confirmPassword}
-            onChangeText={onChange('confirmPassword')}
-            onFocus={HandleClearError}
-            error={errors.confirmPassword ?? undefined}
-            style={styles.spaced}
-          />
-        </View>
-        <View style={[styles.buttonRow, { height: height * 0.1 }]}>
-          <CustomButton
-            text="Send"
-            onPress={validate}
-            disable={disable}
-            style={{ backgroundColor: disable ? '#cccccc' : colors.primary }}
-          />
-        </View>
-      </ScrollView>
-      <MessageModal {...messageModalState} />
-    </View>
+    <BannerFormPage
+      title="Reset Password"
+      signedIn
+      onBack={goBack}
+      pageTitle="Change Password"
+      banner={ImageBannerChangePassword}
+      bannerHeight={0.3}
+      bannerStyle={styles.bannerArea}
+      buttonText="Send"
+      onPress={validate}
+      disable={disable}
+      buttonRowStyle={[styles.buttonRow, { height: height * 0.1 }]}
+      messageModalState={messageModalState}
+    >
+      <PasswordFields form={passwords} fields={FIELDS} style={styles.fields} />
+    </BannerFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { flexGrow: 1 },
-  bannerArea: { marginBottom: 20, alignItems: 'center', justifyContent: 'center' },
+  bannerArea: { marginBottom: 20 },
   fields: { paddingHorizontal: 20 },
-  spaced: { marginTop: 10 },
   buttonRow: { marginTop: 20, justifyContent: 'center' },
 });
 

@@ -1,131 +1,73 @@
 import { useState, type ReactElement } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { CustomButton, HeaderPage, InputComponent, MessageModal } from '../frame/components';
 import { ImageBannerForgotPassword } from '../frame/images';
 import { goBack, PageLogin, type ForgotPasswordParams, type SignInScreenProps } from '../frame/navigation';
-import { useAppTheme } from '../frame/theme';
 import { postResetPassword } from './api';
+import { BannerFormPage } from './BannerFormPage';
 import { INVALID_OTP, PASSWORD_RESET_SUCCESSFUL } from './messages';
-import { answerSucceeded } from './parse';
+import { confirmation } from './parse';
+import { PasswordFields, type PasswordField } from './PasswordFields';
+import { useCheckedForm } from './useCheckedForm';
 import { useConnectionAlert } from './useConnectionAlert';
-import { useLoadingHold } from './useLoadingHold';
+import { useHeldRequest } from './useLoadingHold';
 import { ignoreDismiss, useScreenMessage } from './useScreenMessage';
-import { hasErrors, validateNewPasswordForm, type FieldErrors, type NewPasswordForm } from './validation';
+import { validateNewPasswordForm, type NewPasswordForm } from './validation';
+
+const EMPTY_FORM: NewPasswordForm = { password: '', confirmPassword: '' };
+
+const FIELDS: readonly PasswordField<keyof NewPasswordForm>[] = [
+  { key: 'password', title: 'New Password', placeholder: 'Enter your new password' },
+  { key: 'confirmPassword', title: 'Confirmation Password', placeholder: 'Enter your confirmation password' },
+];
 
 /** The new password of a reset, sent with the e-mail address, the code and the reset token. */
 export function ForgotPasswordScreen({ route }: SignInScreenProps<'ForgotPassword'>): ReactElement {
-  const { colors } = useAppTheme();
-  const { width, height } = useWindowDimensions();
-  const { messageModalState, show, hideModal, setIsLoading } = useScreenMessage();
+  const { messageModalState, show, closeThen, setIsLoading } = useScreenMessage();
   const [params] = useState<Partial<ForgotPasswordParams>>(() => route.params ?? {});
-  const [inputs, setInputs] = useState<NewPasswordForm>({ password: '', confirmPassword: '' });
-  const [errors, setErrors] = useState<FieldErrors<keyof NewPasswordForm>>({});
-  const [disable, setDisable] = useState(false);
-  const startHold = useLoadingHold(setIsLoading, () => setDisable(false));
+  const passwords = useCheckedForm(EMPTY_FORM, validateNewPasswordForm);
+  const { disable, setDisable, submit } = passwords;
+  const { send } = useHeldRequest(setIsLoading, () => setDisable(false));
   useConnectionAlert();
 
-  const failed = (): void => {
-    setDisable(false);
-    show(
-      INVALID_OTP,
-      () => {
-        hideModal();
-        goBack();
-      },
-      { onDismiss: ignoreDismiss },
-    );
-  };
-
-  const validate = (): void => {
-    setDisable(true);
-    Keyboard.dismiss();
-    const found = validateNewPasswordForm(inputs);
-    setErrors(found);
-    if (hasErrors(found)) {
-      setDisable(false);
-      return;
-    }
-    startHold();
-    postResetPassword(params.username ?? '', params.token ?? '', params.resetToken ?? '', inputs.password).then(
-      (answer) => {
-        // Only an answer that confirms the reset is a success.
-        if (!answerSucceeded(answer)) {
-          failed();
-          return;
-        }
+  const resetPassword = (form: NewPasswordForm): void => {
+    send(() => postResetPassword(params.username ?? '', params.token ?? '', params.resetToken ?? '', form.password), {
+      // Only an answer that confirms the reset is a success.
+      read: confirmation,
+      accepted: () => {
         setDisable(false);
-        show(
-          PASSWORD_RESET_SUCCESSFUL,
-          () => {
-            hideModal();
-            PageLogin();
-          },
-          { onDismiss: ignoreDismiss },
-        );
+        show(PASSWORD_RESET_SUCCESSFUL, closeThen(PageLogin), { onDismiss: ignoreDismiss });
       },
-      failed,
-    );
+      refused: () => {
+        setDisable(false);
+        show(INVALID_OTP, closeThen(goBack), { onDismiss: ignoreDismiss });
+      },
+    });
   };
 
-  const onChange = (key: keyof NewPasswordForm) => (text: string) =>
-    setInputs((previous) => ({ ...previous, [key]: text }));
+  const validate = (): void => submit(resetPassword);
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.white }]}>
-      <HeaderPage login={false} title="Forgot Password" onBack={goBack} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.bannerArea, { height: height * 0.3 }]}>
-          <Image
-            source={ImageBannerForgotPassword}
-            style={{ width: width * 0.6, height: height * 0.3 }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
-        <View style={styles.fields}>
-          <InputComponent
-            title="New Password"
-            placeholder="Enter your new password"
-            password
-            textInputColor={colors.black}
-            text={inputs.password}
-            onChangeText={onChange('password')}
-            onFocus={() => setErrors({})}
-            error={errors.password ?? undefined}
-          />
-          <InputComponent
-            title="Confirmation Password"
-            placeholder="Enter your confirmation password"
-            password
-            textInputColor={colors.black}
-            text={inputs.confirmPassword}
-            onChangeText={onChange('confirmPassword')}
-            onFocus={() => setErrors({})}
-            error={errors.confirmPassword ?? undefined}
-            style={styles.spaced}
-          />
-        </View>
-        <View style={styles.buttonRow}>
-          <CustomButton
-            text="Send"
-            onPress={validate}
-            disable={disable}
-            style={{ backgroundColor: disable ? '#cccccc' : colors.primary }}
-          />
-        </View>
-      </ScrollView>
-      <MessageModal {...messageModalState} />
-    </View>
+    <BannerFormPage
+      title="Forgot Password"
+      onBack={goBack}
+      banner={ImageBannerForgotPassword}
+      bannerHeight={0.3}
+      bannerStyle={styles.bannerArea}
+      buttonText="Send"
+      onPress={validate}
+      disable={disable}
+      buttonRowStyle={styles.buttonRow}
+      messageModalState={messageModalState}
+    >
+      <PasswordFields form={passwords} fields={FIELDS} style={styles.fields} />
+    </BannerFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { flexGrow: 1 },
-  bannerArea: { marginTop: 30, alignItems: 'center', justifyContent: 'center' },
+  bannerArea: { marginTop: 30 },
   fields: { marginTop: 30, paddingHorizontal: 20 },
-  spaced: { marginTop: 10 },
   buttonRow: { marginTop: 20, height: 70 },
 });
 

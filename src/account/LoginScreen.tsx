@@ -1,14 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import {
-  BackHandler,
-  Image,
-  Keyboard,
-  ScrollView,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { BackHandler, Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getUserServiceInfo, type SiteService, type TokenResponse } from '../frame/api';
 import { CustomButton, InputComponent, Loading, MessageModal, TextWrapper } from '../frame/components';
@@ -20,24 +12,26 @@ import { useAppTheme } from '../frame/theme';
 import { platform } from '../platform/registry';
 import { CONNECTION_FAILED, CONNECTION_LOST_WARNING, loginFailure } from './messages';
 import { ModalSite, settingDropdownServices, type SiteOption } from './ModalSite';
+import { useCheckedForm } from './useCheckedForm';
 import { useScreenMessage } from './useScreenMessage';
-import { hasErrors, validateLoginForm, type FieldErrors, type LoginForm } from './validation';
+import { validateLoginForm, type LoginForm } from './validation';
 
 /** The pause between a valid press of "Login" and the token request. */
 export const LOGIN_PAUSE_MS = 3000;
 
-type LoginErrors = FieldErrors<keyof LoginForm>;
+const EMPTY_FORM: LoginForm = { email: '', password: '' };
 
 /** The sign-in screen: e-mail and password, then one site at once or the site picker. */
 export function LoginScreen(): ReactElement {
   const { colors } = useAppTheme();
   const { width, height } = useWindowDimensions();
   const { signIn, setAsyncData, setAuthToken } = useAuth();
-  const { messageModalState, show, hideModal } = useScreenMessage();
+  const { messageModalState, show, closeThen } = useScreenMessage();
 
-  const [inputs, setInputs] = useState<LoginForm>({ email: '', password: '' });
-  const [errors, setErrors] = useState<LoginErrors>({});
-  const [disable, setDisable] = useState(false);
+  const { inputs, errors, disable, setDisable, handleOnchange, HandleClearError, submit } = useCheckedForm(
+    EMPTY_FORM,
+    validateLoginForm,
+  );
   const [loading, setLoading] = useState(false);
   const [siteVisible, setSiteVisible] = useState(false);
   const [siteValue, setSiteValue] = useState('');
@@ -77,12 +71,6 @@ export function LoginScreen(): ReactElement {
     }, []),
   );
 
-  const handleOnchange = (text: string, key: keyof LoginForm): void => {
-    setInputs((previous) => ({ ...previous, [key]: text }));
-  };
-
-  const HandleClearError = (): void => setErrors({});
-
   const finish = (): void => {
     setDisable(false);
     setLoading(false);
@@ -92,10 +80,7 @@ export function LoginScreen(): ReactElement {
     finish();
     const failure = loginFailure(error);
     if (failure.verifyEmail) {
-      show(failure.message, () => {
-        PageVerificationOTP(email, '', 1);
-        hideModal();
-      });
+      show(failure.message, closeThen(() => PageVerificationOTP(email, '', 1)));
     } else {
       show(failure.message);
     }
@@ -156,24 +141,16 @@ export function LoginScreen(): ReactElement {
     await signInOneSite(answer, answer.service_url);
   };
 
-  const validate = (): void => {
-    setDisable(true);
-    Keyboard.dismiss();
-    const found = validateLoginForm(inputs);
-    setErrors(found);
-    if (hasErrors(found)) {
-      setDisable(false);
-      return;
-    }
-    // The form and the connectivity count as they stand at the press.
-    const form = { ...inputs };
-    const connected = isConnected.current === true;
-    setLoading(true);
-    pauseTimer.current = setTimeout(() => {
-      pauseTimer.current = null;
-      void handleLogin(form, connected);
-    }, LOGIN_PAUSE_MS);
-  };
+  const validate = (): void =>
+    submit((form) => {
+      // The form and the connectivity count as they stand at the press.
+      const connected = isConnected.current === true;
+      setLoading(true);
+      pauseTimer.current = setTimeout(() => {
+        pauseTimer.current = null;
+        void handleLogin(form, connected);
+      }, LOGIN_PAUSE_MS);
+    });
 
   const setDataMultiSite = async (): Promise<void> => {
     const chosen = heldServices.current.find((service) => service.service_url === siteValue);

@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { CustomButton, HeaderPage, MessageModal, TextWrapper } from '../frame/components';
+import { TextWrapper } from '../frame/components';
 import { ImageBannerVerificationOTP } from '../frame/images';
 import {
   BackToPreviousPage,
@@ -12,10 +12,11 @@ import {
 } from '../frame/navigation';
 import { useAppTheme } from '../frame/theme';
 import { postValidationEmail } from './api';
+import { BannerFormPage } from './BannerFormPage';
 import { INVALID_OTP, successfullyVerified } from './messages';
-import { answerSucceeded } from './parse';
+import { confirmation } from './parse';
 import { useConnectionAlert } from './useConnectionAlert';
-import { useLoadingHold } from './useLoadingHold';
+import { useHeldRequest } from './useLoadingHold';
 import { ignoreDismiss, useScreenMessage } from './useScreenMessage';
 import { highlightedOtpBox, isOtpComplete, OTP_LENGTH } from './validation';
 
@@ -28,14 +29,14 @@ const BOXES = Array.from({ length: OTP_LENGTH }, (_, index) => index);
 export function VerificationOTPScreen({ route }: SignInScreenProps<'VerificationOTP'>): ReactElement {
   const { colors } = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const { messageModalState, show, hideModal, setIsLoading } = useScreenMessage();
+  const { messageModalState, show, closeThen, setIsLoading } = useScreenMessage();
   // A missing record counts as all three fields absent.
   const [params] = useState<Partial<VerificationOTPParams>>(() => route.params ?? {});
   const username = params.username ?? '';
   const [code, setCode] = useState('');
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
-  const startHold = useLoadingHold(setIsLoading);
+  const { startHold, send } = useHeldRequest(setIsLoading);
   useConnectionAlert();
 
   const complete = isOtpComplete(code);
@@ -47,110 +48,88 @@ export function VerificationOTPScreen({ route }: SignInScreenProps<'Verification
   };
 
   const HandleVerificationOTP = (): void => {
-    startHold();
     if (params.type === 1) {
-      postValidationEmail(username, code).then(
-        (answer) => {
-          if (!answerSucceeded(answer)) {
-            // An answer that does not confirm the code is a refusal too.
-            show(INVALID_OTP);
-            return;
-          }
-          show(
-            successfullyVerified(username),
-            () => {
-              hideModal();
-              PageLogin();
-            },
-            { onDismiss: ignoreDismiss },
-          );
-        },
-        () => show(INVALID_OTP),
-      );
-    } else if (params.type === 2) {
-      PageForgotPassword(username, code, params.resetToken ?? '');
+      send(() => postValidationEmail(username, code), {
+        // An answer that does not confirm the code is a refusal too.
+        read: confirmation,
+        accepted: () => show(successfullyVerified(username), closeThen(PageLogin), { onDismiss: ignoreDismiss }),
+        refused: () => show(INVALID_OTP),
+      });
+      return;
     }
+    startHold();
+    if (params.type === 2) PageForgotPassword(username, code, params.resetToken ?? '');
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: colors.white }]}>
-      <HeaderPage login={false} title="OTP Verification" onBack={BackToPreviousPage} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={[styles.bannerArea, { height: height * 0.3 }]}>
-          <Image
-            source={ImageBannerVerificationOTP}
-            style={{ width: width * 0.6, height: height * 0.3 }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
-        </View>
-        <View style={[styles.codeArea, { height: height * 0.2 }]}>
-          <Pressable
-            onPress={focusCode}
-            style={[styles.boxRow, { width: width * 0.8 }]}
-            accessibilityRole="button"
-            accessibilityLabel="Code"
-            testID="otp-boxes"
-          >
-            {BOXES.map((index) => (
-              <View
-                key={index}
-                testID={`otp-box-${index}`}
-                accessibilityState={{ selected: index === highlighted }}
-                style={[
-                  styles.box,
-                  { minWidth: width * 0.15, borderColor: colors.primary },
-                  index === highlighted && { backgroundColor: colors.meterAll },
-                ]}
-              >
-                <TextWrapper h2 bold center color={colors.primary}>
-                  {code.charAt(index) || ' '}
-                </TextWrapper>
-              </View>
-            ))}
-          </Pressable>
-          <TextInput
-            ref={input}
-            value={code}
-            onChangeText={(text) => setCode(text.slice(0, OTP_LENGTH))}
-            maxLength={OTP_LENGTH}
-            keyboardType="number-pad"
-            returnKeyType="done"
-            autoCorrect={false}
-            autoCapitalize="none"
-            spellCheck={false}
-            textContentType="oneTimeCode"
-            autoComplete="one-time-code"
-            onFocus={() => setFocused(true)}
-            onBlur={() => setFocused(false)}
-            style={styles.hiddenInput}
-            accessibilityLabel="One-time code"
-            testID="otp-input"
-          />
-        </View>
-        <View style={[styles.textRow, { minHeight: height * 0.1 }]}>
-          <TextWrapper h5 bold center color={colors.text}>
-            {'Code has send to ' + username}
-          </TextWrapper>
-        </View>
-        <View style={styles.buttonRow}>
-          <CustomButton
-            text="Verify"
-            onPress={HandleVerificationOTP}
-            disable={!complete}
-            style={{ width: width * 0.7, backgroundColor: complete ? colors.primary : '#cccccc' }}
-          />
-        </View>
-      </ScrollView>
-      <MessageModal {...messageModalState} />
-    </View>
+    <BannerFormPage
+      title="OTP Verification"
+      onBack={BackToPreviousPage}
+      banner={ImageBannerVerificationOTP}
+      bannerHeight={0.3}
+      bannerStyle={styles.bannerArea}
+      buttonText="Verify"
+      onPress={HandleVerificationOTP}
+      disable={!complete}
+      buttonWidth={0.7}
+      buttonRowStyle={styles.buttonRow}
+      messageModalState={messageModalState}
+    >
+      <View style={[styles.codeArea, { height: height * 0.2 }]}>
+        <Pressable
+          onPress={focusCode}
+          style={[styles.boxRow, { width: width * 0.8 }]}
+          accessibilityRole="button"
+          accessibilityLabel="Code"
+          testID="otp-boxes"
+        >
+          {BOXES.map((index) => (
+            <View
+              key={index}
+              testID={`otp-box-${index}`}
+              accessibilityState={{ selected: index === highlighted }}
+              style={[
+                styles.box,
+                { minWidth: width * 0.15, borderColor: colors.primary },
+                index === highlighted && { backgroundColor: colors.meterAll },
+              ]}
+            >
+              <TextWrapper h2 bold center color={colors.primary}>
+                {code.charAt(index) || ' '}
+              </TextWrapper>
+            </View>
+          ))}
+        </Pressable>
+        <TextInput
+          ref={input}
+          value={code}
+          onChangeText={(text) => setCode(text.slice(0, OTP_LENGTH))}
+          maxLength={OTP_LENGTH}
+          keyboardType="number-pad"
+          returnKeyType="done"
+          autoCorrect={false}
+          autoCapitalize="none"
+          spellCheck={false}
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={styles.hiddenInput}
+          accessibilityLabel="One-time code"
+          testID="otp-input"
+        />
+      </View>
+      <View style={[styles.textRow, { minHeight: height * 0.1 }]}>
+        <TextWrapper h5 bold center color={colors.text}>
+          {'Code has send to ' + username}
+        </TextWrapper>
+      </View>
+    </BannerFormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  content: { flexGrow: 1 },
-  bannerArea: { marginTop: 30, alignItems: 'center', justifyContent: 'center' },
+  bannerArea: { marginTop: 30 },
   codeArea: { alignItems: 'center', justifyContent: 'center' },
   boxRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: { height: 50, borderWidth: 2, borderRadius: 5, alignItems: 'center', justifyContent: 'center' },

@@ -14,6 +14,11 @@ export function answerSucceeded(answer: unknown): boolean {
   return isRecord(answer) && answer.success === true;
 }
 
+/** The confirmation of an answer that only needs to say `success: true`; null when it does not. */
+export function confirmation(answer: unknown): true | null {
+  return answerSucceeded(answer) ? true : null;
+}
+
 /** The `reset_token` of a reset-request answer's `data`, or null when the answer has none. */
 export function readResetToken(answer: unknown): string | null {
   if (!isRecord(answer) || !isRecord(answer.data)) return null;

@@ -34,3 +34,39 @@ export function useLoadingHold(setIsLoading: (loading: boolean) => void, onEnd?:
     timers.current.add(timer);
   }, [setIsLoading]);
 }
+
+/** What the answer of a held request leads to. */
+export type HeldOutcome<T> = {
+  /** The value the screen goes on with, or null for an answer that does not confirm the request. */
+  read: (answer: unknown) => T | null;
+  accepted: (value: T) => void;
+  /** A failure (`error`), or an answer that does not confirm the request (no `error`). */
+  refused: (error?: unknown) => void;
+};
+
+export type HeldRequests = {
+  /** Starts the loading hold alone. */
+  startHold: () => void;
+  /** Starts the hold and the request; its outcome is raised whenever the answer comes. */
+  send: <T>(request: () => Promise<unknown>, outcome: HeldOutcome<T>) => void;
+};
+
+/** The requests of the password and OTP screens, each under a loading hold of its own. */
+export function useHeldRequest(setIsLoading: (loading: boolean) => void, onEnd?: () => void): HeldRequests {
+  const startHold = useLoadingHold(setIsLoading, onEnd);
+  const send = useCallback(
+    <T>(request: () => Promise<unknown>, { read, accepted, refused }: HeldOutcome<T>): void => {
+      startHold();
+      request().then(
+        (answer) => {
+          const value = read(answer);
+          if (value === null) refused();
+          else accepted(value);
+        },
+        (error: unknown) => refused(error),
+      );
+    },
+    [startHold],
+  );
+  return { startHold, send };
+}

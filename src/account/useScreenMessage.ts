@@ -9,11 +9,17 @@ export type ShowScreenMessage = (
   options?: { onDismiss?: () => void },
 ) => void;
 
+export type ScreenMessageControls = MessageModalControls & {
+  show: ShowScreenMessage;
+  /** A button action that closes the message, then goes on with `next`. */
+  closeThen: (next: () => void) => () => void;
+};
+
 /**
  * The screen's own message modal, shown from the message records of this feature. Without an
  * `onProceed` the button closes the message.
  */
-export function useScreenMessage(): MessageModalControls & { show: ShowScreenMessage } {
+export function useScreenMessage(): ScreenMessageControls {
   const controls = useMessageModal();
   const { showMessageModal, hideModal } = controls;
   const show = useCallback<ShowScreenMessage>(
@@ -25,7 +31,14 @@ export function useScreenMessage(): MessageModalControls & { show: ShowScreenMes
     },
     [showMessageModal, hideModal],
   );
-  return { ...controls, show };
+  const closeThen = useCallback(
+    (next: () => void) => (): void => {
+      hideModal();
+      next();
+    },
+    [hideModal],
+  );
+  return { ...controls, show, closeThen };
 }
 
 /** For messages that only their button may close. */

@@ -16,12 +16,17 @@ export function emailError(email: string): string | null {
   return null;
 }
 
+export type EmailForm = { email: string };
+
+export function validateEmailForm(form: EmailForm): FieldErrors<keyof EmailForm> {
+  const email = emailError(form.email);
+  return email ? { email } : {};
+}
+
 export type LoginForm = { email: string; password: string };
 
 export function validateLoginForm(form: LoginForm): FieldErrors<keyof LoginForm> {
-  const errors: FieldErrors<keyof LoginForm> = {};
-  const email = emailError(form.email);
-  if (email) errors.email = email;
+  const errors: FieldErrors<keyof LoginForm> = validateEmailForm(form);
   if (form.password === '') errors.password = 'Please input password';
   return errors;
 }
