@@ -3,9 +3,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { useNotif } from '../../frame/context';
+import { useScreenFocus } from '../../frame/hooks/useScreenFocus';
 import { fontFamilies } from '../../frame/theme';
 import { countUnreadCirculars } from './badgeCount';
-import { useScreenFocus } from './useScreenFocus';
 
 export type BadgeStatus = 'primary' | 'success' | 'warning' | 'error';
 
