@@ -1,5 +1,4 @@
 import { useFonts } from 'expo-font';
-import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Platform, StatusBar, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -56,7 +55,7 @@ export function App(): ReactElement | null {
       StatusBar.setBackgroundColor('rgba(0,0,0,0)');
       StatusBar.setTranslucent(true);
     }
-    SplashScreen.hideAsync().catch(() => undefined);
+    platform().splash.hide().catch(() => undefined);
   }, [colorScheme, fontsSettled]);
 
   useEffect(() => {

@@ -1,6 +1,7 @@
 import { systemAlert } from './alert';
 import { appExit } from './appExit';
 import { clipboard } from './clipboard';
+import { splash } from './splash';
 import { crashLog } from './crashLog';
 import { credentials } from './credentials';
 import { dialer } from './dialer';
@@ -38,6 +39,7 @@ export function createDefaultPlatform(): Platform {
     imagePicker: createImagePicker(),
     documentPicker: createDocumentPicker(),
     clipboard,
+    splash,
     fileDownload: createFileDownloader(),
   };
 }

@@ -1,6 +1,7 @@
 import type { AlertButton, SystemAlert } from './alert/types';
 import type { AppExit } from './appExit/types';
 import type { Clipboard } from './clipboard/types';
+import type { SplashScreen } from './splash/types';
 import type { CredentialStore } from './credentials/types';
 import type { CrashLog } from './crashLog/types';
 import type { Dialer } from './dialer/types';
@@ -38,6 +39,7 @@ export type Platform = {
   imagePicker: ImagePicker;
   documentPicker: DocumentPicker;
   clipboard: Clipboard;
+  splash: SplashScreen;
   fileDownload: FileDownloader;
 };
 

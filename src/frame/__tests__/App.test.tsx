@@ -47,9 +47,10 @@ afterEach(() => {
 });
 
 describe('App start-up', () => {
-  it('writes "App Begin", asks for notification permission and shows the sign-in stack', async () => {
+  it('hides the splash screen, writes "App Begin", asks for notification permission and shows the sign-in stack', async () => {
     await renderApp();
     const device = getTestPlatform();
+    expect(device.splash.hidden).toBeGreaterThanOrEqual(1);
     expect(device.crashLog.lines).toEqual(['App Begin']);
     expect(device.notifications.permissionRequests).toBe(1);
     expect(device.storeVersion.checks).toBe(1);

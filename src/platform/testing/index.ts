@@ -79,6 +79,7 @@ export type TestPlatform = Platform & {
   imagePicker: MemoryImagePicker;
   documentPicker: MemoryDocumentPicker;
   clipboard: MemoryClipboard;
+  splash: { hide(): Promise<void>; hidden: number };
   fileDownload: MemoryFileDownloader;
   /** Order of device effects (dial, exit). */
   events: string[];
@@ -134,9 +135,20 @@ export function createTestPlatform(settings: Partial<Settings> = {}): TestPlatfo
     imagePicker: createMemoryImagePicker(),
     documentPicker: createMemoryDocumentPicker(),
     clipboard: createMemoryClipboard(),
+    splash: createMemorySplash(),
     fileDownload: createMemoryFileDownloader(),
     events,
   };
+}
+
+function createMemorySplash(): { hide(): Promise<void>; hidden: number } {
+  const splash = {
+    hidden: 0,
+    async hide() {
+      splash.hidden += 1;
+    },
+  };
+  return splash;
 }
 
 let current: TestPlatform | null = null;
