@@ -9,10 +9,11 @@
 /* global __dirname */
 
 const { spawnSync } = require('node:child_process');
-const crypto = require('node:crypto');
 const fs = require('node:fs');
 const net = require('node:net');
 const path = require('node:path');
+
+const { bundlerTmpDir } = require('./bundlerCache');
 
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -26,33 +27,6 @@ if (!/^dist-[A-Za-z0-9._-]+$/.test(DIST)) {
 const DEFAULT_PORT = 4110;
 // The build bakes the stand-in servers' address in; this file remembers which port it was.
 const PORT_FILE = path.join(root, DIST, '.e2e-port');
-
-/**
- * A temporary folder for the bundler of this build. Metro's cache does not notice the settings
- * that app.config.ts takes from the environment, so a shared cache can hand one build the
- * addresses of another; keying the folder by those inputs keeps each build's cache its own.
- */
-function bundlerTmpDir(env) {
-  const read = (file) => {
-    try {
-      return fs.readFileSync(path.join(root, file), 'utf8');
-    } catch {
-      return '';
-    }
-  };
-  const settings = Object.keys(env)
-    .filter((k) => k.startsWith('KESTA_'))
-    .sort()
-    .map((k) => `${k}=${env[k]}`);
-  const key = crypto
-    .createHash('sha256')
-    .update(JSON.stringify([read('app.json'), read('app.config.ts'), settings]))
-    .digest('hex')
-    .slice(0, 16);
-  const dir = path.join(root, 'node_modules', '.cache', 'kesta-bundler', `web-${key}`);
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
-}
 
 /** Resolves with the port when 127.0.0.1:port can be listened on (0: any free port). */
 function tryListen(port) {
@@ -155,7 +129,7 @@ async function main() {
     console.log(`e2e: building the web app into ${DIST}/ (stand-in servers at ${base})`);
     const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', DIST], {
       cwd: root,
-      env: { ...env, TMPDIR: bundlerTmpDir(env) },
+      env: { ...env, TMPDIR: bundlerTmpDir('web', env) },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (build.error || build.status !== 0) {

@@ -5,10 +5,10 @@
 /* global __dirname */
 
 const { spawn } = require('node:child_process');
-const crypto = require('node:crypto');
-const fs = require('node:fs');
 const http = require('node:http');
 const path = require('node:path');
+
+const { bundlerTmpDir } = require('./bundlerCache');
 
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -22,34 +22,6 @@ const APP_ENV = {
   KESTA_REMOTE_CONFIG_URL: `${base}/remote-config`,
   KESTA_STORE_VERSION_URL: `${base}/store-version`,
 };
-
-/**
- * A temporary folder for the bundler. Metro's cache does not notice the settings that
- * app.config.ts takes from the environment (the addresses above), so each set of them gets
- * a cache of its own.
- */
-function bundlerTmpDir() {
-  const read = (file) => {
-    try {
-      return fs.readFileSync(path.join(root, file), 'utf8');
-    } catch {
-      return '';
-    }
-  };
-  const env = { ...process.env, ...APP_ENV };
-  const settings = Object.keys(env)
-    .filter((k) => k.startsWith('KESTA_'))
-    .sort()
-    .map((k) => `${k}=${env[k]}`);
-  const key = crypto
-    .createHash('sha256')
-    .update(JSON.stringify([read('app.json'), read('app.config.ts'), settings]))
-    .digest('hex')
-    .slice(0, 16);
-  const dir = path.join(root, 'node_modules', '.cache', 'kesta-bundler', `dev-${key}`);
-  fs.mkdirSync(dir, { recursive: true });
-  return dir;
-}
 
 const children = [];
 let stopping = false;
@@ -134,7 +106,7 @@ async function main() {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  run('the web app', bin('expo'), ['start', '--web'], { ...EXPO_ENV, ...APP_ENV, TMPDIR: bundlerTmpDir() });
+  run('the web app', bin('expo'), ['start', '--web'], { ...EXPO_ENV, ...APP_ENV, TMPDIR: bundlerTmpDir('dev', { ...process.env, ...APP_ENV }) });
 }
 
 main();
