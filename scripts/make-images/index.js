@@ -40,8 +40,10 @@ const C = {
 function menuTile(top, bottom, glyph, size = 192) {
   const c = new R.Canvas(size, size);
   const r = size * 0.23;
-  c.fill(R.roundRect(0, 0, size, size, r), R.linear(0, 0, size * 0.3, size, [[0, top], [1, bottom]]));
-  c.fill(R.circle(size * 0.86, size * 0.1, size * 0.36), '#ffffff', 0.12);
+  const tile = R.roundRect(0, 0, size, size, r);
+  c.fill(tile, R.linear(0, 0, size * 0.3, size, [[0, top], [1, bottom]]));
+  // The highlight stays inside the tile's rounded corners.
+  c.fill(R.intersect(R.circle(size * 0.86, size * 0.1, size * 0.36), tile), '#ffffff', 0.12);
   glyphs[glyph](c, size * 0.2, size * 0.2, size * 0.6, C.white);
   return c;
 }
