@@ -1,10 +1,11 @@
 import { useMemo, useState, type ReactElement } from 'react';
-import { Modal, Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Pressable, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import type { AppThemeColors } from '../../theme/themes';
 import { useAppTheme } from '../../theme/useAppTheme';
 import { TextWrapper } from '../TextWrapper';
 import { VectorIcon } from '../VectorIcon';
+import { PickerDialog } from './PickerDialog';
 import { dismissedEvent, monthGrid, pickedEvent, withDay } from './pickerEvents';
 import type { DatePickerProps } from './types';
 
@@ -89,101 +90,82 @@ export function GridDatePicker({ value, mode, onChange }: DatePickerProps): Reac
     draft.getFullYear() === page.year && draft.getMonth() === page.month && draft.getDate() === day;
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="date-picker">
-          {showDays ? (
-            <>
-              <View style={styles.pageHead}>
-                <TouchableOpacity onPress={() => turnPage(-1)} accessibilityRole="button" accessibilityLabel="Previous month">
-                  <VectorIcon type="Ionicons" name="chevron-back-outline" size={24} color={colors.primary} />
-                </TouchableOpacity>
-                <TextWrapper h4 bold color={colors.text}>
-                  {`${MONTHS[page.month]} ${page.year}`}
-                </TextWrapper>
-                <TouchableOpacity onPress={() => turnPage(1)} accessibilityRole="button" accessibilityLabel="Next month">
-                  <VectorIcon type="Ionicons" name="chevron-forward-outline" size={24} color={colors.primary} />
-                </TouchableOpacity>
-              </View>
-              <View style={styles.grid}>
-                {WEEKDAYS.map((letter, index) => (
-                  <View key={`w${index}`} style={styles.cell}>
-                    <TextWrapper h5 color={colors.title}>
-                      {letter}
-                    </TextWrapper>
-                  </View>
-                ))}
-                {monthGrid(page.year, page.month).map((day, index) =>
-                  day === null ? (
-                    <View key={`b${index}`} style={styles.cell} />
-                  ) : (
-                    <Pressable
-                      key={`d${day}`}
-                      style={[styles.cell, isChosen(day) && styles.chosen]}
-                      onPress={() => setDraft((current) => withDay(current, page.year, page.month, day))}
-                      accessibilityRole="button"
-                      accessibilityState={{ selected: isChosen(day) }}
-                      accessibilityLabel={`${day} ${MONTHS[page.month]} ${page.year}`}
-                    >
-                      <TextWrapper color={isChosen(day) ? colors.white : colors.text}>{String(day)}</TextWrapper>
-                    </Pressable>
-                  ),
-                )}
-              </View>
-            </>
-          ) : null}
-          {showTime ? (
-            <View style={styles.time}>
-              <Stepper
-                colors={colors}
-                styles={styles}
-                label="Hour"
-                value={pad(draft.getHours())}
-                onUp={() => shiftTime(60)}
-                onDown={() => shiftTime(-60)}
-              />
-              <TextWrapper h2 color={colors.text}>
-                :
-              </TextWrapper>
-              <Stepper
-                colors={colors}
-                styles={styles}
-                label="Minute"
-                value={pad(draft.getMinutes())}
-                onUp={() => shiftTime(1)}
-                onDown={() => shiftTime(-1)}
-              />
-            </View>
-          ) : null}
-          <View style={styles.actions}>
-            <TouchableOpacity onPress={dismiss} style={styles.action} accessibilityRole="button">
-              <TextWrapper bold color={colors.primary}>
-                CANCEL
-              </TextWrapper>
+    <PickerDialog cardStyle={styles.card} onCancel={dismiss} onConfirm={confirm}>
+      {showDays ? (
+        <>
+          <View style={styles.pageHead}>
+            <TouchableOpacity onPress={() => turnPage(-1)} accessibilityRole="button" accessibilityLabel="Previous month">
+              <VectorIcon type="Ionicons" name="chevron-back-outline" size={24} color={colors.primary} />
             </TouchableOpacity>
-            <TouchableOpacity onPress={confirm} style={styles.action} accessibilityRole="button">
-              <TextWrapper bold color={colors.primary}>
-                OK
-              </TextWrapper>
+            <TextWrapper h4 bold color={colors.text}>
+              {`${MONTHS[page.month]} ${page.year}`}
+            </TextWrapper>
+            <TouchableOpacity onPress={() => turnPage(1)} accessibilityRole="button" accessibilityLabel="Next month">
+              <VectorIcon type="Ionicons" name="chevron-forward-outline" size={24} color={colors.primary} />
             </TouchableOpacity>
           </View>
+          <View style={styles.grid}>
+            {WEEKDAYS.map((letter, index) => (
+              <View key={`w${index}`} style={styles.cell}>
+                <TextWrapper h5 color={colors.title}>
+                  {letter}
+                </TextWrapper>
+              </View>
+            ))}
+            {monthGrid(page.year, page.month).map((day, index) =>
+              day === null ? (
+                <View key={`b${index}`} style={styles.cell} />
+              ) : (
+                <Pressable
+                  key={`d${day}`}
+                  style={[styles.cell, isChosen(day) && styles.chosen]}
+                  onPress={() => setDraft((current) => withDay(current, page.year, page.month, day))}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: isChosen(day) }}
+                  accessibilityLabel={`${day} ${MONTHS[page.month]} ${page.year}`}
+                >
+                  <TextWrapper color={isChosen(day) ? colors.white : colors.text}>{String(day)}</TextWrapper>
+                </Pressable>
+              ),
+            )}
+          </View>
+        </>
+      ) : null}
+      {showTime ? (
+        <View style={styles.time}>
+          <Stepper
+            colors={colors}
+            styles={styles}
+            label="Hour"
+            value={pad(draft.getHours())}
+            onUp={() => shiftTime(60)}
+            onDown={() => shiftTime(-60)}
+          />
+          <TextWrapper h2 color={colors.text}>
+            :
+          </TextWrapper>
+          <Stepper
+            colors={colors}
+            styles={styles}
+            label="Minute"
+            value={pad(draft.getMinutes())}
+            onUp={() => shiftTime(1)}
+            onDown={() => shiftTime(-1)}
+          />
         </View>
-      </View>
-    </Modal>
+      ) : null}
+    </PickerDialog>
   );
 }
 
 function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: '#000000AA', alignItems: 'center', justifyContent: 'center', padding: 20 },
-    card: { width: '100%', maxWidth: 360, backgroundColor: colors.white, borderRadius: 10, padding: 16 },
+    card: { width: '100%', maxWidth: 360 },
     pageHead: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 8 },
     grid: { flexDirection: 'row', flexWrap: 'wrap' },
     cell: { width: `${100 / 7}%`, aspectRatio: 1, alignItems: 'center', justifyContent: 'center', borderRadius: 100 },
     chosen: { backgroundColor: colors.primary },
     time: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
     stepper: { alignItems: 'center', marginHorizontal: 12 },
-    actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-    action: { paddingVertical: 8, paddingHorizontal: 12 },
   });
 }

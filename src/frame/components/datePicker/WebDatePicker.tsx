@@ -1,9 +1,9 @@
 import { createElement, useMemo, useState, type ReactElement } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { AppThemeColors } from '../../theme/themes';
 import { useAppTheme } from '../../theme/useAppTheme';
-import { TextWrapper } from '../TextWrapper';
+import { PickerDialog } from './PickerDialog';
 import { dismissedEvent, pickedEvent } from './pickerEvents';
 import type { DatePickerMode, DatePickerProps } from './types';
 
@@ -63,33 +63,14 @@ export function WebDatePicker({ value, mode, onChange }: DatePickerProps): React
   });
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
-        <View style={styles.card} testID="date-picker">
-          {input}
-          <View style={styles.actions}>
-            <TouchableOpacity onPress={dismiss} style={styles.action} accessibilityRole="button">
-              <TextWrapper bold color={colors.primary}>
-                CANCEL
-              </TextWrapper>
-            </TouchableOpacity>
-            <TouchableOpacity onPress={confirm} style={styles.action} accessibilityRole="button">
-              <TextWrapper bold color={colors.primary}>
-                OK
-              </TextWrapper>
-            </TouchableOpacity>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <PickerDialog cardStyle={styles.card} onCancel={dismiss} onConfirm={confirm}>
+      {input}
+    </PickerDialog>
   );
 }
 
 function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({
-    backdrop: { flex: 1, backgroundColor: '#000000AA', alignItems: 'center', justifyContent: 'center', padding: 20 },
-    card: { backgroundColor: colors.white, borderRadius: 10, padding: 16, minWidth: 260 },
-    actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
-    action: { paddingVertical: 8, paddingHorizontal: 12 },
+    card: { minWidth: 260 },
   });
 }
