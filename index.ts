@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './src/frame/App';
+import { App } from './src/app/App';
 import { appInfo } from './src/frame/appInfo';
 import { installPushHandlers } from './src/frame/push';
 import { createDefaultPlatform } from './src/platform/defaults';

@@ -11,6 +11,5 @@ export {
   push,
   resetNavigation,
 } from './navigationService';
-export { Navigation } from './Navigation';
 export { LoadingLogin } from './LoadingLogin';
 export { linking } from './linking';

@@ -5,7 +5,7 @@ import { App, MAINTENANCE_MESSAGE, UPDATE_MESSAGE } from '../App';
 
 // The navigator is under test here, not the screens: every route shows a plain placeholder.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../navigation/routes', () => require('../navigation/testing/placeholderRoutes').routes());
+jest.mock('../routes', () => require('../testing/placeholderRoutes').routes());
 
 
 const IDENTITY_ON = JSON.stringify([{ type: 'identity', offcd: '', maintenance: true }]);

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { placeholderScreen } from '../../screens/Placeholder';
+import { placeholderScreen } from '../../frame/screens/Placeholder';
 
 type ScreenTable = Record<string, ComponentType<never>>;
 
@@ -10,7 +10,7 @@ function placeholders(table: ScreenTable): ScreenTable {
 
 /**
  * The route tables with every screen a plain placeholder, for tests of the navigator itself:
- * `jest.mock('<path>/navigation/routes', () => require('<path>/navigation/testing/placeholderRoutes').routes())`.
+ * `jest.mock('<path>/app/routes', () => require('<path>/app/testing/placeholderRoutes').routes())`.
  */
 export function routes(): Record<string, ScreenTable> {
   const actual = jest.requireActual('../routes') as Record<string, ScreenTable>;

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Linking } from 'react-native';
 
-import { AuthContext, type AuthContextValue, type AuthData } from '../../context/AuthContext';
+import { AuthContext, type AuthContextValue, type AuthData } from '../../frame/context/AuthContext';
 import { Navigation } from '../Navigation';
-import { navigationRef, push, resetNavigationReadyForTests } from '../navigationService';
+import { navigationRef, push, resetNavigationReadyForTests } from '../../frame/navigation/navigationService';
 import {
   BackToPreviousPage,
   PageAddCircular,
@@ -12,8 +12,8 @@ import {
   PageComplaint,
   PageForgotPassword,
   PageProfile,
-} from '../pages';
-import { linking } from '../linking';
+} from '../../frame/navigation/pages';
+import { linking } from '../../frame/navigation/linking';
 
 // The navigator is under test here, not the screens: every route shows a plain placeholder.
 // eslint-disable-next-line @typescript-eslint/no-require-imports

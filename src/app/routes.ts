@@ -1,33 +1,33 @@
 import type { ComponentType } from 'react';
 
-import { ChangePasswordScreen } from '../../account/ChangePasswordScreen';
-import { ForgotPasswordScreen } from '../../account/ForgotPasswordScreen';
-import { HomeScreen } from '../../account/home/HomeScreen';
-import { LoginScreen } from '../../account/LoginScreen';
-import { ProfileScreen } from '../../account/profile/ProfileScreen';
-import { VerificationEmailScreen } from '../../account/VerificationEmailScreen';
-import { VerificationOTPScreen } from '../../account/VerificationOTPScreen';
-import { PaymentBillingScreen } from '../../billing/payment/PaymentBillingScreen';
-import { BillingScreen } from '../../billing/BillingScreen';
-import { DetailBilling } from '../../billing/DetailBilling';
-import { DetailReceipt } from '../../billing/DetailReceipt';
-import { HistoryBilling } from '../../billing/HistoryBilling';
-import { PaymentTransactionScreen } from '../../billing/PaymentTransactionScreen';
-import { ReceiptScreen } from '../../billing/ReceiptScreen';
-import { ContactNumber } from '../../information/contacts/ContactNumber';
-import { circularDocument } from '../../information/circulars/CircularDocumentScreen';
-import { DetailCircular } from '../../information/circulars/DetailCircular';
-import { AddHouseRule } from '../../information/house-rules/AddHouseRule';
-import { HouseRule } from '../../information/house-rules/HouseRule';
-import { HouseRuleDetail } from '../../information/house-rules/HouseRuleDetail';
-import { PackageManagementScreen } from '../../information/packages/PackageManagementScreen';
-import { DetailComplain } from '../../helpdesk/detail/DetailComplain';
-import { HistoryComplain } from '../../helpdesk/history/HistoryComplain';
-import { ComplainScreen } from '../../helpdesk/list/ComplainScreen';
-import { RequestScreen } from '../../helpdesk/list/RequestScreen';
-import { AddComplain } from '../../helpdesk/add/AddComplain';
-import { RatingComplaint } from '../../helpdesk/rating/RatingComplaint';
-import { SummaryComplain } from '../../helpdesk/summary/SummaryComplain';
+import { ChangePasswordScreen } from '../account/ChangePasswordScreen';
+import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
+import { HomeScreen } from '../account/home/HomeScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { ProfileScreen } from '../account/profile/ProfileScreen';
+import { VerificationEmailScreen } from '../account/VerificationEmailScreen';
+import { VerificationOTPScreen } from '../account/VerificationOTPScreen';
+import { PaymentBillingScreen } from '../billing/payment/PaymentBillingScreen';
+import { BillingScreen } from '../billing/BillingScreen';
+import { DetailBilling } from '../billing/DetailBilling';
+import { DetailReceipt } from '../billing/DetailReceipt';
+import { HistoryBilling } from '../billing/HistoryBilling';
+import { PaymentTransactionScreen } from '../billing/PaymentTransactionScreen';
+import { ReceiptScreen } from '../billing/ReceiptScreen';
+import { ContactNumber } from '../information/contacts/ContactNumber';
+import { circularDocument } from '../information/circulars/CircularDocumentScreen';
+import { DetailCircular } from '../information/circulars/DetailCircular';
+import { AddHouseRule } from '../information/house-rules/AddHouseRule';
+import { HouseRule } from '../information/house-rules/HouseRule';
+import { HouseRuleDetail } from '../information/house-rules/HouseRuleDetail';
+import { PackageManagementScreen } from '../information/packages/PackageManagementScreen';
+import { DetailComplain } from '../helpdesk/detail/DetailComplain';
+import { HistoryComplain } from '../helpdesk/history/HistoryComplain';
+import { ComplainScreen } from '../helpdesk/list/ComplainScreen';
+import { RequestScreen } from '../helpdesk/list/RequestScreen';
+import { AddComplain } from '../helpdesk/add/AddComplain';
+import { RatingComplaint } from '../helpdesk/rating/RatingComplaint';
+import { SummaryComplain } from '../helpdesk/summary/SummaryComplain';
 import type {
   CircularParamList,
   CircularScreenProps,
@@ -39,7 +39,7 @@ import type {
   SignedInScreenProps,
   SignInParamList,
   SignInScreenProps,
-} from './types';
+} from '../frame/navigation/types';
 
 /*
  * The screen of every route. A route whose screen is not built yet shows a placeholder; the

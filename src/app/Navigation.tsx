@@ -5,11 +5,11 @@ import {
 } from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
 
-import { useAuth, type AuthData } from '../context/AuthContext';
-import { LightTheme } from '../theme';
-import { linking } from './linking';
-import { LoadingLogin } from './LoadingLogin';
-import { navigationRef, setNavigationReady } from './navigationService';
+import { useAuth, type AuthData } from '../frame/context/AuthContext';
+import { LightTheme } from '../frame/theme';
+import { linking } from '../frame/navigation/linking';
+import { LoadingLogin } from '../frame/navigation/LoadingLogin';
+import { navigationRef, setNavigationReady } from '../frame/navigation/navigationService';
 import { circularScreens, contactScreens, packageScreens, signedInScreens, signInScreens } from './routes';
 import type {
   CircularParamList,
@@ -18,7 +18,7 @@ import type {
   SignedInParamList,
   SignedInScreenProps,
   SignInParamList,
-} from './types';
+} from '../frame/navigation/types';
 
 const screenOptions: NativeStackNavigationOptions = { headerShown: false };
 

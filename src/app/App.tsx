@@ -5,14 +5,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost } from '../platform/alert';
 import { platform } from '../platform/registry';
-import { MessageModal } from './components/MessageModal';
-import { MessageTypes } from './components/messageTypes';
-import { useMessageModal } from './components/useMessageModal';
-import { hasIdentityMaintenance } from './config/maintenance';
-import { AuthProvider } from './context/AuthContext';
-import { NotificationProvider } from './context/NotificationContext';
-import { Navigation } from './navigation/Navigation';
-import { appFonts } from './theme';
+import { MessageModal } from '../frame/components/MessageModal';
+import { MessageTypes } from '../frame/components/messageTypes';
+import { useMessageModal } from '../frame/components/useMessageModal';
+import { hasIdentityMaintenance } from '../frame/config/maintenance';
+import { AuthProvider } from '../frame/context/AuthContext';
+import { NotificationProvider } from '../frame/context/NotificationContext';
+import { Navigation } from './Navigation';
+import { appFonts } from '../frame/theme';
 
 /** How often the identity server's maintenance switch is checked again. */
 export const MAINTENANCE_CHECK_INTERVAL_MS = 60_000;
