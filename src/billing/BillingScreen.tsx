@@ -3,14 +3,16 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HeaderPage } from '../frame/components/HeaderPage';
 import { TitlePage } from '../frame/components/TitlePage';
+import { erroralert } from '../frame/format/errorAlert';
+import { failureMessage } from '../frame/format/failureMessage';
 import { navigate } from '../frame/navigation/navigationService';
 import { SCREENS } from '../frame/navigation/screens';
 import type { SignedInScreenProps } from '../frame/navigation/types';
-import { usePagedList, type PageAnswer } from '../frame/paging';
+import { PagedListView, RENDER_BATCH, usePagedList, type PageAnswer } from '../frame/paging';
 import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
 import { getDataInvoice, OUTSTANDING_FILTER, pageOfSearch, readInvoiceSearch, type Invoice } from './api';
-import { BILLING_PAGE_SIZE, BillingList, Block, RENDER_BATCH, SkeletonCards } from './BillingList';
+import { BILLING_PAGE_SIZE, Block, SkeletonCards } from './SkeletonCards';
 import { ItemBilling } from './ItemBilling';
 import { ItemTab } from './ItemTab';
 
@@ -57,8 +59,10 @@ export function BillingScreen(_props: SignedInScreenProps<'Billing'>): ReactElem
   const list = usePagedList<Invoice, string>({
     pageSize: BILLING_PAGE_SIZE,
     fullPageRows: RENDER_BATCH,
-    placeholderUntilLoaded: true,
+    keyOf: (invoice) => invoice.invoice_number,
     load: HandleDataAPI,
+    // A failed page shows its failure; the list then shows what it holds, or the empty page.
+    onError: (error) => erroralert(failureMessage(error)),
   });
   const { select } = list;
 
@@ -84,12 +88,12 @@ export function BillingScreen(_props: SignedInScreenProps<'Billing'>): ReactElem
             renderItem={({ item }) => <ItemTab data={item} selectedId={selected} setSelectedId={pressTab} />}
           />
         </View>
-        <BillingList
+        <PagedListView
           list={list}
-          keyOf={(invoice) => invoice.invoice_number}
           renderItem={(invoice, index) => <ItemBilling data={invoice} index={index} />}
-          skeleton={<LoadingContainer />}
+          placeholder={<LoadingContainer />}
           noMoreText="No More Billing"
+          style={styles.list}
           testID="invoice-list"
         />
       </View>
@@ -100,6 +104,7 @@ export function BillingScreen(_props: SignedInScreenProps<'Billing'>): ReactElem
 function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.white },
+    list: { flex: 1 },
     tabs: { backgroundColor: colors.white },
   });
 }

@@ -3,13 +3,15 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HeaderPage } from '../frame/components/HeaderPage';
 import { TitlePage } from '../frame/components/TitlePage';
+import { erroralert } from '../frame/format/errorAlert';
+import { failureMessage } from '../frame/format/failureMessage';
 import { BackToPreviousPage } from '../frame/navigation/pages';
 import type { SignedInScreenProps } from '../frame/navigation/types';
-import { usePagedList, type PageAnswer } from '../frame/paging';
+import { PagedListView, RENDER_BATCH, usePagedList, type PageAnswer } from '../frame/paging';
 import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
 import { getDataReceipt, pageOfSearch, readReceiptSearch, receiptFilter, type OfficialReceipt } from './api';
-import { BILLING_PAGE_SIZE, BillingList, Block, RENDER_BATCH, SkeletonCards } from './BillingList';
+import { BILLING_PAGE_SIZE, Block, SkeletonCards } from './SkeletonCards';
 import { ItemReceipt } from './ItemReceipt';
 
 /** One page of the receipts of an invoice; a malformed answer fails like a request. */
@@ -44,8 +46,10 @@ export function ReceiptScreen({ route }: SignedInScreenProps<'Receipt'>): ReactE
   const list = usePagedList<OfficialReceipt, string>({
     pageSize: BILLING_PAGE_SIZE,
     fullPageRows: RENDER_BATCH,
-    placeholderUntilLoaded: true,
+    keyOf: (receipt) => receipt.official_receive_number,
     load: loadReceiptPage,
+    // A failed page shows its failure; the list then shows what it holds, or the empty page.
+    onError: (error) => erroralert(failureMessage(error)),
   });
   const { select } = list;
 
@@ -58,13 +62,13 @@ export function ReceiptScreen({ route }: SignedInScreenProps<'Receipt'>): ReactE
       <HeaderPage onBack={BackToPreviousPage} />
       <TitlePage title="Receipt Information" />
       <View style={styles.body}>
-        <BillingList
+        <PagedListView
           list={list}
-          keyOf={(receipt) => receipt.official_receive_number}
           renderItem={(receipt, index) => <ItemReceipt data={receipt} index={index} />}
-          skeleton={<ReceiptSkeleton />}
+          placeholder={<ReceiptSkeleton />}
           noMoreText="No More Receipt"
           emptyStyle={{ height: height * 0.35 }}
+          style={styles.list}
           testID="receipt-list"
         />
       </View>
@@ -75,6 +79,7 @@ export function ReceiptScreen({ route }: SignedInScreenProps<'Receipt'>): ReactE
 function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.white },
+    list: { flex: 1 },
     body: { flex: 1, backgroundColor: colors.white },
   });
 }

@@ -103,12 +103,16 @@ describe('BillingScreen', () => {
       Sorts: '-invoice_date',
       Filters: 'outstanding_amount > 0',
     });
+    const held = (): number => (screen.getByTestId('invoice-list').props.data as unknown[]).length;
     await fling('invoice-list');
+    await waitFor(() => expect(held()).toBe(10));
     await fling('invoice-list');
+    await waitFor(() => expect(held()).toBe(12));
     expect(screen.queryByText('No More Billing')).toBeNull();
     await fling('invoice-list');
     await waitFor(() => expect(screen.getByText('No More Billing')).toBeTruthy());
     await fling('invoice-list');
+    await waitFor(() => expect(invoiceSearches()).toHaveLength(5));
     expect(invoiceSearches()).toEqual([
       '1:outstanding_amount > 0',
       '2:outstanding_amount > 0',
@@ -135,15 +139,19 @@ describe('BillingScreen', () => {
     await waitFor(() => expect(device.http.requests.filter((r) => r.url.includes('/invoice/search'))).toHaveLength(2));
   });
 
-  it('a failed later page brings the skeleton back; another tab loads again', async () => {
-    await signInAt(srv, TENANT, 'A');
+  it('a failed later page shows the alert and keeps the rows; the next fling asks that page again', async () => {
+    const device = await signInAt(srv, TENANT, 'A');
     render(<BillingScreen {...props('Billing', { code: 'TNA-0001' })} />);
     await waitFor(() => expect(screen.getAllByText('Payment Method')).toHaveLength(5));
     srv.injectFault('invoice/search', { status: 500 }, 1);
     await fling('invoice-list');
-    await waitFor(() => expect(screen.getByTestId('billing-skeleton')).toBeTruthy());
-    fireEvent.press(screen.getByText('Invoice List'));
-    await waitFor(() => expect(screen.getAllByText(/^INV\//)).toHaveLength(5));
+    await waitFor(() => expect(device.alert.shown).toHaveLength(1));
+    expect(device.alert.shown[0]).toMatchObject({ title: 'Error', message: expect.stringMatching(/^Error: /) });
+    expect(screen.queryByTestId('billing-skeleton')).toBeNull();
+    expect(screen.getAllByText('Payment Method')).toHaveLength(5);
+    await fling('invoice-list');
+    await waitFor(() => expect(screen.getByTestId('invoice-list').props.data).toHaveLength(10));
+    expect(invoiceSearches()).toEqual(['1:outstanding_amount > 0', '2:outstanding_amount > 0', '2:outstanding_amount > 0']);
   });
 
   it('the back arrow goes to the home screen', async () => {
@@ -170,13 +178,20 @@ describe('ReceiptScreen', () => {
     await waitFor(() => expect(screen.getByText('No More Receipt')).toBeTruthy());
   });
 
-  it('a failed first request leaves the skeleton', async () => {
-    await signInAt(srv, TENANT, 'A');
-    srv.injectFault('official-receipt/search', { drop: true });
-    render(<ReceiptScreen {...props('Receipt', { invoiceNumber: 'X' })} />);
-    await waitFor(() => expect(srv.log().some((e) => e.path.endsWith('/official-receipt/search'))).toBe(true));
-    await act(async () => undefined);
-    expect(screen.getByTestId('receipt-skeleton')).toBeTruthy();
+  it.each([
+    ['a server error', { status: 500 }, /^Error: /],
+    ['a malformed body', { malformed: true as const }, /^Error: /],
+    ['a dropped connection', { drop: true as const }, /^Error: /],
+  ])('%s of the first page shows the alert and the "Reload Data" page, which loads again', async (_label, fault, message) => {
+    const device = await signInAt(srv, TENANT, 'A');
+    srv.injectFault('official-receipt/search', fault, 1);
+    const number = 'INV/KST-A/2026/TNA-0001-004';
+    render(<ReceiptScreen {...props('Receipt', { invoiceNumber: number })} />);
+    await waitFor(() => expect(device.alert.shown).toHaveLength(1));
+    expect(device.alert.shown[0]).toMatchObject({ title: 'Error', message: expect.stringMatching(message) });
+    expect(screen.queryByTestId('receipt-skeleton')).toBeNull();
+    fireEvent.press(screen.getByText('Reload Data'));
+    await waitFor(() => expect(screen.getAllByText('Total Pembayaran:')).toHaveLength(5));
   });
 });
 

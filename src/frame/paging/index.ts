@@ -1,2 +1,4 @@
 export * from './pagedList';
 export * from './usePagedList';
+export * from './PagedListView';
+export * from './latestAnswer';

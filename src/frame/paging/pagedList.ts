@@ -5,19 +5,19 @@
  * - The next page when the end of the list is reached after a fling (momentum scroll): the
  *   end-reached lock is released when a fling begins and set again by each load-more, so at
  *   most one load-more follows a fling.
+ * - At most one request of the list is answered into it at a time: while page 1 or a further
+ *   page is on its way, reaching the end asks for nothing (the lock stays as it is). So pages
+ *   arrive in order and the page counter is always the last page the list holds.
  * - A load-more steps the page counter up at once; a failed or refused page steps it back, an
  *   empty page steps it back too (so the next load-more asks for the same page again).
  * - Answers of an earlier selection (another tab, query or refresh) are dropped.
+ * - A row whose key the list already holds is never added again.
  *
  * The end rule "heldRows" (document lists) differs: the end of the list asks the next page
  * whenever no page is on its way, fling or not; the list's end is recognised when the rows held
  * before a further page are not (page - 1) x page size, and that page's rows are then dropped; a
  * failed page also ends the list until a refresh; the page counter is never stepped back; a
  * refresh shows the full-screen loading like the first page.
- *
- * With `placeholderUntilLoaded` (invoice and receipt lists) the loading placeholder stands until
- * a page 1 has been shown: a failed request of any page brings it back, and a refused page 1 of a
- * selection leaves it up.
  */
 
 export type PageAnswer<T> = {
@@ -32,13 +32,13 @@ export type PagedListState<T> = {
   page: number;
   /** Whether the footer spinner may show; cleared by a short or empty later page. */
   moreToCome: boolean;
-  /** Page 1 of a new selection is under way. */
+  /** Page 1 of a new selection is under way (also before the first selection). */
   loading: boolean;
   loadingMore: boolean;
   refreshing: boolean;
   /** Load-mores run only while the lock is released. */
   endLockReleased: boolean;
-  /** A later page came back empty; cleared by the next page 1 that is shown. */
+  /** The end of the list was found: the footer's "no more" text shows. */
   exhausted: boolean;
 };
 
@@ -54,8 +54,8 @@ export type PagedListOptions<T, Q> = {
    * `pageSize` when not given.
    */
   fullPageRows?: number;
-  /** Keep or bring back the loading placeholder after a failure (see the module comment). */
-  placeholderUntilLoaded?: boolean;
+  /** The key of a row; the list holds each key once. */
+  keyOf: (row: T) => string;
   load: (page: number, query: Q) => Promise<PageAnswer<T>>;
   /** A failed request (the screen shows its alert). */
   onError?: (error: unknown) => void;
@@ -86,12 +86,25 @@ export function initialPagedListState<T>(): PagedListState<T> {
     rows: [],
     page: 1,
     moreToCome: true,
-    loading: false,
+    loading: true,
     loadingMore: false,
     refreshing: false,
     endLockReleased: false,
     exhausted: false,
   };
+}
+
+/** `incoming` without the rows whose key `held` (or an earlier row of `incoming`) has. */
+export function rowsWithNewKeys<T>(held: readonly T[], incoming: readonly T[], keyOf: (row: T) => string): T[] {
+  const seen = new Set(held.map(keyOf));
+  const fresh: T[] = [];
+  for (const row of incoming) {
+    const key = keyOf(row);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    fresh.push(row);
+  }
+  return fresh;
 }
 
 export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedList<T, Q> {
@@ -101,10 +114,11 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
   /** Grows with every selection and refresh; answers of an older generation are dropped. */
   let generation = 0;
   let disposed = false;
-  let pendingMore = 0;
+  /** A request of the current generation is on its way. */
+  let busy = false;
   let handlers: Pick<PagedListOptions<T, Q>, 'load' | 'onError'> = { load: options.load, onError: options.onError };
   const heldRows = options.endRule === 'heldRows';
-  const placeholder = options.placeholderUntilLoaded === true;
+  const { keyOf } = options;
 
   const set = (patch: Partial<PagedListState<T>>): void => {
     if (disposed) return;
@@ -116,53 +130,85 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
     if (!disposed) handlers.onError?.(error);
   };
 
-  async function loadFirst(kind: 'select' | 'refresh'): Promise<void> {
+  async function loadFirst(): Promise<void> {
     if (!hasQuery) return;
     generation += 1;
     const mine = generation;
-    pendingMore = 0;
-    // Under `placeholderUntilLoaded` the loading flag this load leaves behind.
-    let loadingAfter = false;
+    busy = true;
     try {
       const answer = await handlers.load(1, query as Q);
       if (mine !== generation) return;
       if (answer.success) {
-        set({ rows: [...answer.rows], page: 1, moreToCome: true, exhausted: false });
-      } else if (placeholder && kind === 'select') {
-        loadingAfter = true;
+        set({ rows: rowsWithNewKeys([], answer.rows, keyOf), page: 1, moreToCome: true, exhausted: false });
       }
     } catch (error) {
       if (mine !== generation) return;
-      if (heldRows) set({ moreToCome: false });
-      if (placeholder) loadingAfter = true;
+      if (heldRows) set({ moreToCome: false, exhausted: true });
       fail(error);
     } finally {
       if (mine === generation) {
-        set({ loading: placeholder ? loadingAfter : false, refreshing: false });
+        busy = false;
+        set({ loading: false, refreshing: false });
       }
     }
   }
 
   async function endReachedHeldRows(): Promise<void> {
-    if (!hasQuery || state.loading || state.loadingMore || !state.moreToCome) return;
+    if (!hasQuery || busy || !state.moreToCome) return;
     const mine = generation;
     const page = state.page + 1;
+    busy = true;
     set({ loadingMore: true, page });
     try {
       const answer = await handlers.load(page, query as Q);
       if (mine !== generation) return;
       if (!answer.success) return;
       if (state.rows.length !== (page - 1) * options.pageSize) {
-        set({ moreToCome: false });
+        set({ moreToCome: false, exhausted: true });
       } else if (answer.rows.length > 0) {
-        set({ rows: [...state.rows, ...answer.rows] });
+        set({ rows: [...state.rows, ...rowsWithNewKeys(state.rows, answer.rows, keyOf)] });
       }
     } catch (error) {
       if (mine !== generation) return;
-      set({ moreToCome: false });
+      set({ moreToCome: false, exhausted: true });
       fail(error);
     } finally {
-      if (mine === generation) set({ loadingMore: false, loading: false, refreshing: false });
+      if (mine === generation) {
+        busy = false;
+        set({ loadingMore: false, loading: false, refreshing: false });
+      }
+    }
+  }
+
+  async function endReachedShortPage(): Promise<void> {
+    if (!hasQuery || busy || !state.endLockReleased) return;
+    const mine = generation;
+    const page = state.page + 1;
+    busy = true;
+    set({ endLockReleased: false, loadingMore: true, page });
+    try {
+      const answer = await handlers.load(page, query as Q);
+      if (mine !== generation) return;
+      if (!answer.success) {
+        set({ page: page - 1 });
+      } else if (answer.rows.length === 0) {
+        set({ page: page - 1, moreToCome: false, exhausted: true });
+      } else {
+        set({
+          rows: [...state.rows, ...rowsWithNewKeys(state.rows, answer.rows, keyOf)],
+          page,
+          moreToCome: answer.rows.length < (options.fullPageRows ?? options.pageSize) ? false : state.moreToCome,
+        });
+      }
+    } catch (error) {
+      if (mine !== generation) return;
+      set({ page: page - 1 });
+      fail(error);
+    } finally {
+      if (mine === generation) {
+        busy = false;
+        set({ loadingMore: false });
+      }
     }
   }
 
@@ -171,51 +217,29 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
     async select(next) {
       query = next;
       hasQuery = true;
-      set({ loading: true, rows: [], page: 1, moreToCome: true, loadingMore: false, refreshing: false });
-      await loadFirst('select');
+      set({ loading: true, rows: [], page: 1, moreToCome: true, exhausted: false, loadingMore: false, refreshing: false });
+      await loadFirst();
     },
     async refresh() {
-      set({ page: 1, moreToCome: true, refreshing: true, loadingMore: false, ...(heldRows ? { loading: true } : {}) });
-      await loadFirst('refresh');
+      set({
+        page: 1,
+        moreToCome: true,
+        refreshing: true,
+        loadingMore: false,
+        ...(heldRows ? { loading: true, exhausted: false } : {}),
+      });
+      await loadFirst();
     },
     momentumScrollBegin() {
       if (!state.endLockReleased) set({ endLockReleased: true });
     },
-    async endReached() {
-      if (heldRows) return endReachedHeldRows();
-      if (!hasQuery || !state.endLockReleased) return;
-      const mine = generation;
-      const page = state.page + 1;
-      pendingMore += 1;
-      set({ endLockReleased: false, loadingMore: true, page });
-      try {
-        const answer = await handlers.load(page, query as Q);
-        if (mine !== generation) return;
-        if (!answer.success) {
-          set({ page: page - 1 });
-        } else if (answer.rows.length === 0) {
-          set({ page: page - 1, moreToCome: false, exhausted: true });
-        } else {
-          set({
-            rows: [...state.rows, ...answer.rows],
-            page,
-            moreToCome: answer.rows.length < (options.fullPageRows ?? options.pageSize) ? false : state.moreToCome,
-          });
-        }
-      } catch (error) {
-        if (mine !== generation) return;
-        set(placeholder ? { page: page - 1, loading: true } : { page: page - 1 });
-        fail(error);
-      } finally {
-        if (mine === generation) {
-          pendingMore -= 1;
-          if (pendingMore <= 0) set({ loadingMore: false });
-        }
-      }
+    endReached() {
+      return heldRows ? endReachedHeldRows() : endReachedShortPage();
     },
     dispose() {
       disposed = true;
       generation += 1;
+      busy = false;
     },
     setHandlers(next) {
       handlers = { load: next.load, onError: next.onError };

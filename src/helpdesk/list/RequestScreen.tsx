@@ -4,9 +4,10 @@ import { push } from '../../frame/navigation/navigationService';
 import { PageAddComplaint, PageRatingComplaint, PageSummaryComplaint } from '../../frame/navigation/pages';
 import { SCREENS } from '../../frame/navigation/screens';
 import type { SignedInScreenProps } from '../../frame/navigation/types';
+import { RENDER_BATCH } from '../../frame/paging';
 import { getDataComplain } from '../api';
 import { filterDataRequest, TitleRequest } from '../requestFilters';
-import { RENDER_BATCH, TicketListScreen, TICKETS_PER_PAGE, type TicketListKind } from './TicketListScreen';
+import { TicketListScreen, TICKETS_PER_PAGE, type TicketListKind } from './TicketListScreen';
 
 /** One page of a request tab; every tab asks the ticket search. */
 export function fetchRequestPage(role: string, tab: string, page: number): Promise<unknown> {

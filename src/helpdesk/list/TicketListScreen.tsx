@@ -1,18 +1,9 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, BackHandler, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { getUserInfo } from '../../frame/api/identity';
 import { BottomModal } from '../../frame/components/BottomModal';
 import { CustomButton } from '../../frame/components/CustomButton';
-import { EmptyReload } from '../../frame/components/EmptyReload';
 import { FloatingButtonComplain } from '../../frame/components/FloatingButtonComplain';
 import { HeaderPage } from '../../frame/components/HeaderPage';
 import { TitlePage } from '../../frame/components/TitlePage';
@@ -22,7 +13,7 @@ import { useScreenFocus } from '../../frame/hooks/useScreenFocus';
 import { navigate } from '../../frame/navigation/navigationService';
 import { SCREENS } from '../../frame/navigation/screens';
 import type { ComplainScreenParams, TicketType } from '../../frame/navigation/types';
-import { usePagedList, type PageAnswer } from '../../frame/paging';
+import { PagedListView, usePagedList, type PageAnswer } from '../../frame/paging';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
 import { parseTicketPage, type ComplaintTicket } from '../api';
@@ -34,8 +25,6 @@ import { ItemOptionMenu } from './ItemOptionMenu';
 import { ItemTab } from './ItemTab';
 
 export const TICKETS_PER_PAGE = 10;
-/** Rows the list draws at first and per rendering batch. */
-export const RENDER_BATCH = 11;
 
 /** What tells the complaint list and the request list apart. */
 export type TicketListKind = {
@@ -94,6 +83,7 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
   const list = usePagedList<ComplaintTicket, string>({
     pageSize: TICKETS_PER_PAGE,
     fullPageRows: kind.fullPageRows,
+    keyOf: (ticket) => ticket.request_number,
     load: async (page, tab): Promise<PageAnswer<ComplaintTicket>> => {
       const answer = await kind.fetchPage(role, tab, page);
       const parsed = parseTicketPage(answer);
@@ -142,7 +132,7 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
   const closeOptions = (): void => setOptionsOpen(false);
   const showOptionDots = optionRows.length > 0;
 
-  const renderTicket = ({ item, index }: { item: ComplaintTicket; index: number }): ReactElement => (
+  const renderTicket = (item: ComplaintTicket, index: number): ReactElement => (
     <ItemComplain
       data={item}
       index={kind.firstCardSpacing ? index : undefined}
@@ -157,16 +147,6 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
       }}
     />
   );
-
-  const footer = (
-    <View style={styles.footer}>
-      {list.moreToCome && list.loadingMore ? (
-        <ActivityIndicator size={25} color={colors.primary} style={styles.footerSpinner} testID="list-more-spinner" />
-      ) : null}
-    </View>
-  );
-
-  const empty = list.loading ? null : <EmptyReload onReload={() => void list.refresh()} testID="list-empty" />;
 
   return (
     <View style={listStyle.container}>
@@ -194,22 +174,7 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
             )}
           />
         </View>
-        <FlatList
-          style={styles.list}
-          data={list.rows}
-          keyExtractor={(ticket) => ticket.request_number}
-          renderItem={renderTicket}
-          showsVerticalScrollIndicator={false}
-          initialNumToRender={RENDER_BATCH}
-          maxToRenderPerBatch={RENDER_BATCH}
-          onEndReachedThreshold={0.000001}
-          onEndReached={() => void list.endReached()}
-          onMomentumScrollBegin={list.momentumScrollBegin}
-          refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={() => void list.refresh()} />}
-          ListEmptyComponent={empty}
-          ListFooterComponent={footer}
-          testID="ticket-list"
-        />
+        <PagedListView list={list} renderItem={renderTicket} style={styles.list} testID="ticket-list" />
         {list.loading ? <ActivityIndicator size="large" color={colors.primary} testID="list-loading" /> : null}
       </View>
       <FloatingButtonComplain
@@ -242,8 +207,6 @@ function createStyles(colors: AppThemeColors) {
     titleButton: { backgroundColor: colors.primary, marginTop: 15 },
     titleButtonText: { fontSize: 14 },
     tabRow: { backgroundColor: colors.white },
-    list: { backgroundColor: colors.white, marginBottom: 20 },
-    footer: { marginBottom: 20 },
-    footerSpinner: { margin: 10 },
+    list: { marginBottom: 20 },
   });
 }

@@ -10,7 +10,7 @@ import { usePagedList, type PageAnswer } from '../../frame/paging';
 import { getChosenService, getId, type ReadMarkMap } from '../../frame/session/sessionStore';
 import { useAppTheme, type AppThemeColors } from '../../frame/theme';
 import type { CircularDocumentRecord } from '../api';
-import { DOCUMENT_PAGE_SIZE, DocumentList, loadDocumentPage } from './DocumentList';
+import { DOCUMENT_PAGE_SIZE, DocumentList, documentKey, loadDocumentPage } from './DocumentList';
 import { attachmentNames } from './documentFiles';
 import { ItemCircular } from './ItemCircular';
 
@@ -43,6 +43,7 @@ export function CircularDocumentScreen({ route }: CircularScreenProps<'CircularD
   const list = usePagedList<CircularDocumentRecord, string>({
     pageSize: DOCUMENT_PAGE_SIZE,
     endRule: 'heldRows',
+    keyOf: documentKey,
     load: async (page, type): Promise<PageAnswer<CircularDocumentRecord>> => {
       const rows = await loadDocumentPage(page, type);
       await readMarks(rows).catch(() => undefined);

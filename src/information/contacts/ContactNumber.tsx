@@ -19,7 +19,7 @@ import { failureMessage } from '../../frame/format/failureMessage';
 import { navigate } from '../../frame/navigation/navigationService';
 import { SCREENS } from '../../frame/navigation/screens';
 import type { ContactScreenProps } from '../../frame/navigation/types';
-import { usePagedList } from '../../frame/paging';
+import { useLatestAnswer } from '../../frame/paging';
 import { fontFamilies } from '../../frame/theme/fontFamilies';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
 import type { AppThemeColors } from '../../frame/theme/themes';
@@ -29,10 +29,10 @@ import { ItemContact } from './ItemContact';
 
 /** All contacts come in one request; rows beyond it are not fetched. */
 const CONTACT_PAGE_SIZE = 1000;
+const NO_CONTACTS: readonly ContactRecord[] = [];
 
-async function loadContacts(): Promise<{ success: boolean; rows: ContactRecord[] }> {
-  const answer = await getContact(1, CONTACT_PAGE_SIZE);
-  return { success: true, rows: readContactList(answer) };
+async function loadContacts(): Promise<ContactRecord[]> {
+  return readContactList(await getContact(1, CONTACT_PAGE_SIZE));
 }
 
 /**
@@ -45,22 +45,20 @@ export function ContactNumber(_props: ContactScreenProps<'ContactNumber'>): Reac
   const styles = useMemo(() => createStyles(colors), [colors]);
   const [searchText, setSearchText] = useState('');
   const [searchShown, setSearchShown] = useState(false);
-  const [settled, setSettled] = useState(false);
 
-  const list = usePagedList<ContactRecord, null>({
-    pageSize: CONTACT_PAGE_SIZE,
-    load: () => loadContacts(),
+  const contacts = useLatestAnswer<readonly ContactRecord[]>(NO_CONTACTS, {
+    load: loadContacts,
     onError: (error) => erroralert(failureMessage(error)),
   });
-  const { select } = list;
+  const { reload } = contacts;
 
   useEffect(() => {
-    void select(null).finally(() => setSettled(true));
-  }, [select]);
+    void reload();
+  }, [reload]);
 
-  const sorted = useMemo(() => sortContacts(list.rows), [list.rows]);
+  const sorted = useMemo(() => sortContacts(contacts.value), [contacts.value]);
   const rows = useMemo(() => layoutContacts(searchContacts(sorted, searchText)), [sorted, searchText]);
-  const loading = !settled || list.loading;
+  const { loading } = contacts;
 
   const toggleSearch = (): void => {
     // The new architecture animates layout on Android without being switched on.

@@ -9,7 +9,7 @@ import { navigate, PageAddHouseRule, SCREENS, type SignedInScreenProps } from '.
 import { usePagedList } from '../../frame/paging';
 import { useAppTheme, type AppThemeColors } from '../../frame/theme';
 import { DOCUMENT_TYPE, type CircularDocumentRecord } from '../api';
-import { DOCUMENT_PAGE_SIZE, DocumentList, loadDocumentPage } from '../circulars/DocumentList';
+import { DOCUMENT_PAGE_SIZE, DocumentList, documentKey, loadDocumentPage } from '../circulars/DocumentList';
 import { documentFileRequest } from '../circulars/documentFiles';
 import { ItemCircular } from '../circulars/ItemCircular';
 
@@ -24,6 +24,7 @@ export function HouseRule({ route }: SignedInScreenProps<'HouseRule'>): ReactEle
   const list = usePagedList<CircularDocumentRecord, string>({
     pageSize: DOCUMENT_PAGE_SIZE,
     endRule: 'heldRows',
+    keyOf: documentKey,
     load: async (page, type) => ({ success: true, rows: await loadDocumentPage(page, type) }),
     onError: (error) => erroralert(failureMessage(error)),
   });

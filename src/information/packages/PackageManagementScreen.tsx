@@ -12,7 +12,7 @@ import { formatDisplayDate } from '../../frame/format/dates';
 import { navigate } from '../../frame/navigation/navigationService';
 import { SCREENS } from '../../frame/navigation/screens';
 import type { PackageScreenProps } from '../../frame/navigation/types';
-import { usePagedList } from '../../frame/paging';
+import { useLatestAnswer } from '../../frame/paging';
 import { fontFamilies } from '../../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
@@ -23,10 +23,13 @@ import { ModalRadio } from './ModalRadio';
 import { listPackages, PACKAGEFILTERS, summarisePackages, type PackageSummary } from './packageRules';
 
 /** Page 1 alone, without a page size: the server's first page is all the screen sees. */
-async function loadPackages(): Promise<{ success: boolean; rows: PackageRecord[] }> {
+async function loadPackages(): Promise<PackageRecord[]> {
   const rows = readPackageList(await getDataPackage(1));
-  return rows === null ? { success: false, rows: [] } : { success: true, rows };
+  if (rows === null) throw new Error('The server sent no readable list of packages');
+  return rows;
 }
+
+const NO_PACKAGES: readonly PackageRecord[] = [];
 
 type SummaryPackageProps = { label: string; count: number; colors: AppThemeColors };
 
@@ -79,30 +82,29 @@ export function PackageManagementScreen({ route }: PackageScreenProps<'PackageMa
   const [searchText, setSearchText] = useState('');
   const [filterOpen, setFilterOpen] = useState(false);
   const [pickerOpen, setPickerOpen] = useState(false);
-  const [settled, setSettled] = useState(false);
   const [, setSelected] = useState<PackageRecord | null>(null);
 
-  // A failed reload shows nothing: the list on show stays.
-  // Only page 1 is ever asked for, so no page size applies.
-  const list = usePagedList<PackageRecord, null>({ pageSize: 0, load: loadPackages });
-  const { select, refresh } = list;
+  // Each reload asks again; only the answer of the latest applies. A failed reload, or an answer
+  // without a list, shows nothing: the list on show stays.
+  const packages = useLatestAnswer<readonly PackageRecord[]>(NO_PACKAGES, { load: loadPackages });
+  const { reload: reloadPackages, value: held } = packages;
 
   // The opening's reload: the sheet is closed, the search empty and the role read already.
   useEffect(() => {
-    void select(null).finally(() => setSettled(true));
-  }, [select]);
+    void reloadPackages();
+  }, [reloadPackages]);
 
   /** A confirmed day or another filter: reads the role again and asks for the packages anew. */
   const reload = (): void => {
     setRole(routeRole);
     setFilterOpen(false);
     setSearchText('');
-    void refresh();
+    void reloadPackages();
   };
 
-  const listed = useMemo(() => listPackages(list.rows, day, filterValue, searchText), [list.rows, day, filterValue, searchText]);
-  const summary = useMemo(() => summarisePackages(list.rows, day), [list.rows, day]);
-  const loading = !settled || list.loading;
+  const listed = useMemo(() => listPackages(held, day, filterValue, searchText), [held, day, filterValue, searchText]);
+  const summary = useMemo(() => summarisePackages(held, day), [held, day]);
+  const { loading } = packages;
   const staff = role === 'TR';
 
   const onPickDay = (event: DatePickerEvent, picked?: Date): void => {

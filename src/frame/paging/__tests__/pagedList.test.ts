@@ -36,7 +36,7 @@ describe('paged list', () => {
     [0, 1, 0, 1, false],
   ])('a tab of %i rows after %i flings holds %i rows at page %i', async (total, flings, held, page, more) => {
     const srv = server({ New: total });
-    const list = createPagedList<Row, string>({ pageSize: 10, load: srv.load });
+    const list = createPagedList<Row, string>({ pageSize: 10, keyOf: (r) => r.id, load: srv.load });
     await list.select('New');
     for (let i = 0; i < flings; i += 1) await fling(list);
     const state = list.state();
@@ -48,7 +48,7 @@ describe('paged list', () => {
 
   it('after an empty page asks for the same page again, and loads nothing without a fling', async () => {
     const srv = server({ New: 10 });
-    const list = createPagedList<Row, string>({ pageSize: 10, load: srv.load });
+    const list = createPagedList<Row, string>({ pageSize: 10, keyOf: (r) => r.id, load: srv.load });
     await list.select('New');
     await list.endReached(); // a slow drag to the end: nothing
     await fling(list);
@@ -60,7 +60,7 @@ describe('paged list', () => {
   it('asks a failed page again and reports the failure', async () => {
     const srv = server({ New: 40 });
     const errors: unknown[] = [];
-    const list = createPagedList<Row, string>({ pageSize: 10, load: srv.load, onError: (e) => errors.push(e) });
+    const list = createPagedList<Row, string>({ pageSize: 10, keyOf: (r) => r.id, load: srv.load, onError: (e) => errors.push(e) });
     await list.select('New');
     await fling(list);
     srv.failPages.add('New:3');
@@ -74,7 +74,7 @@ describe('paged list', () => {
 
   it('starts another tab at page 1 and its next page is 2', async () => {
     const srv = server({ New: 40, Cancel: 40 });
-    const list = createPagedList<Row, string>({ pageSize: 10, load: srv.load });
+    const list = createPagedList<Row, string>({ pageSize: 10, keyOf: (r) => r.id, load: srv.load });
     await list.select('New');
     await fling(list);
     await fling(list);
@@ -90,7 +90,7 @@ describe('paged list', () => {
       tab === 'New'
         ? new Promise((resolve) => (release = resolve))
         : Promise.resolve({ success: true, rows: [{ id: `${tab}-${page}` }] });
-    const list = createPagedList<Row, string>({ pageSize: 10, load });
+    const list = createPagedList<Row, string>({ pageSize: 10, keyOf: (r) => r.id, load });
     const first = list.select('New');
     await list.select('Cancel');
     release({ success: true, rows: [{ id: 'New-1' }] });
@@ -101,7 +101,7 @@ describe('paged list', () => {
 
   it('a refresh shows page 1 alone again and keeps the rows until it answers', async () => {
     const srv = server({ New: 30 });
-    const list = createPagedList<Row, string>({ pageSize: 10, load: srv.load });
+    const list = createPagedList<Row, string>({ pageSize: 10, keyOf: (r) => r.id, load: srv.load });
     await list.select('New');
     await fling(list);
     const refreshing = list.refresh();
@@ -116,7 +116,7 @@ describe('paged list', () => {
   it('keeps the rows when a refresh is refused, and empties the list when a new tab is', async () => {
     let success = true;
     const load = async (): Promise<PageAnswer<Row>> => ({ success, rows: success ? [{ id: 'a' }] : [] });
-    const list = createPagedList<Row, string>({ pageSize: 10, load });
+    const list = createPagedList<Row, string>({ pageSize: 10, keyOf: (r) => r.id, load });
     await list.select('New');
     success = false;
     await list.refresh();
@@ -135,7 +135,7 @@ describe('paged list with a full-page row count above the page size', () => {
     [12, true],
   ])('a later page of %i rows leaves more-to-come %s and appends every row', async (size, more) => {
     const srv = server({ New: 100 }, size);
-    const list = createPagedList<Row, string>({ pageSize: 10, fullPageRows: 11, load: srv.load });
+    const list = createPagedList<Row, string>({ pageSize: 10, keyOf: (r) => r.id, fullPageRows: 11, load: srv.load });
     await list.select('New');
     await fling(list);
     expect(list.state().rows).toHaveLength(size * 2);
@@ -144,9 +144,9 @@ describe('paged list with a full-page row count above the page size', () => {
   });
 });
 
-describe('paged list that keeps its placeholder until a page 1 is shown (invoice lists)', () => {
-  const billing = (load: (page: number, tab: string) => Promise<PageAnswer<Row>>) =>
-    createPagedList<Row, string>({ pageSize: 5, fullPageRows: 11, placeholderUntilLoaded: true, load });
+describe('paged list of the billing kind (5 a page, has-more against the render batch)', () => {
+  const billing = (load: (page: number, tab: string) => Promise<PageAnswer<Row>>, onError?: (e: unknown) => void) =>
+    createPagedList<Row, string>({ pageSize: 5, fullPageRows: 11, keyOf: (r) => r.id, load, onError });
 
   it('pages 12 rows by 5: spinner only for the first later page, then exhausted, asking the same page again', async () => {
     const srv = server({ Outstanding: 12 }, 5);
@@ -167,34 +167,28 @@ describe('paged list that keeps its placeholder until a page 1 is shown (invoice
   });
 
   it.each([
-    ['page 1', 'Outstanding:1'],
-    ['a later page', 'Outstanding:2'],
-  ])('a failed %s brings the placeholder back; another tab loads again', async (_label, failing) => {
+    ['page 1', 'Outstanding:1', 0],
+    ['a later page', 'Outstanding:2', 5],
+  ])('a failed %s is reported and ends the loading; the list keeps what it held', async (_label, failing, held) => {
     const srv = server({ Outstanding: 12, 'Invoice List': 3 }, 5);
     const errors: unknown[] = [];
-    const list = createPagedList<Row, string>({
-      pageSize: 5,
-      fullPageRows: 11,
-      placeholderUntilLoaded: true,
-      load: srv.load,
-      onError: (e) => errors.push(e),
-    });
+    const list = billing(srv.load, (e) => errors.push(e));
     srv.failPages.add(failing);
     await list.select('Outstanding');
     if (failing.endsWith(':2')) await fling(list);
-    expect(list.state()).toMatchObject({ loading: true, loadingMore: false, refreshing: false });
+    expect(list.state()).toMatchObject({ loading: false, loadingMore: false, refreshing: false, page: 1 });
+    expect(list.state().rows).toHaveLength(held);
     expect(errors).toHaveLength(1);
     await list.select('Invoice List');
-    expect(list.state()).toMatchObject({ loading: false });
     expect(list.state().rows).toHaveLength(3);
   });
 
-  it('a refused page 1 of a tab keeps the placeholder; a refused refresh keeps the rows', async () => {
+  it('a refused page 1 of a tab ends the loading with an empty list; a refused refresh keeps the rows', async () => {
     let success = false;
     const load = async (): Promise<PageAnswer<Row>> => ({ success, rows: success ? [{ id: 'a' }] : [] });
     const list = billing(load);
     await list.select('Outstanding');
-    expect(list.state().loading).toBe(true);
+    expect(list.state()).toMatchObject({ loading: false, rows: [] });
     success = true;
     await list.select('Invoice List');
     success = false;

@@ -19,7 +19,7 @@ function server(pages: number[]) {
 }
 
 function list(srv: ReturnType<typeof server>, onError?: (e: unknown) => void) {
-  return createPagedList<Row, string>({ pageSize: 8, endRule: 'heldRows', load: srv.load, onError });
+  return createPagedList<Row, string>({ pageSize: 8, keyOf: (r) => r.id, endRule: 'heldRows', load: srv.load, onError });
 }
 
 describe('the document end rule', () => {
@@ -48,6 +48,7 @@ describe('the document end rule', () => {
     const documents = createPagedList<Row, string>({
       pageSize: 8,
       endRule: 'heldRows',
+      keyOf: (r) => r.id,
       load: (page, q) => (page === 1 ? new Promise<void>((r) => (release = r)).then(() => srv.load(page)) : srv.load(page)),
     });
     const first = documents.select('1');

@@ -361,11 +361,11 @@ describe('request list', () => {
     await screen.findByTestId('ticket-RC-X-010');
     await fling();
     // While page 2 loads after page 1, the spinner shows.
-    expect(screen.getByTestId('list-more-spinner')).toBeTruthy();
+    expect(screen.getByTestId('ticket-list-more')).toBeTruthy();
     page2.open();
     await waitFor(() => expect(rowsHeld()).toBe(20));
     await fling();
-    expect(screen.queryByTestId('list-more-spinner')).toBeNull();
+    expect(screen.queryByTestId('ticket-list-more')).toBeNull();
     page3.open();
     await waitFor(() => expect(rowsHeld()).toBe(30));
   });

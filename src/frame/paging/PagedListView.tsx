@@ -1,0 +1,124 @@
+import { useCallback, useMemo, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  RefreshControl,
+  StyleSheet,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { EmptyReload } from '../components/EmptyReload';
+import { TextWrapper } from '../components/TextWrapper';
+import { fontFamilies } from '../theme/fontFamilies';
+import type { AppThemeColors } from '../theme/themes';
+import { useAppTheme } from '../theme/useAppTheme';
+import type { UsePagedList } from './usePagedList';
+
+/** Rows a paged list draws at first and at most per drawing batch. */
+export const RENDER_BATCH = 11;
+/** Only the very end of a paged list counts as its end. */
+export const END_THRESHOLD = 0.000001;
+
+/**
+ * Whether a scroll of the list stands in for a fling. The browser reports no momentum scroll, so
+ * there a scroll of the user's releases the end-reached lock.
+ */
+export function scrollCountsAsFling(): boolean {
+  return Platform.OS === 'web';
+}
+
+export type PagedListViewProps<T, Q> = {
+  list: UsePagedList<T, Q>;
+  renderItem: (row: T, index: number) => ReactElement;
+  /** Stands in place of the list while page 1 of a selection loads; without it the list shows, empty. */
+  placeholder?: ReactElement;
+  /** The footer text once the end of the list was found ("No More Billing"); none when absent. */
+  noMoreText?: string;
+  /** Laid over the empty page's block. */
+  emptyStyle?: StyleProp<ViewStyle>;
+  /** The style of the empty page's "Reload Data" label. */
+  emptyTextStyle?: StyleProp<TextStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+};
+
+/**
+ * The list of a paged screen on the shared paging machine: rows drawn in batches, the next page at
+ * the very end after a fling (or a scroll in the browser), pull-to-refresh, the empty page with
+ * "Reload Data", and the footer with its spinner and its "no more" text.
+ */
+export function PagedListView<T, Q>({
+  list,
+  renderItem,
+  placeholder,
+  noMoreText,
+  emptyStyle,
+  emptyTextStyle,
+  style,
+  testID,
+}: PagedListViewProps<T, Q>): ReactElement {
+  const { colors } = useAppTheme();
+  const styles = useMemo(() => createStyles(colors), [colors]);
+  const { refresh, endReached, momentumScrollBegin, keyOf } = list;
+  const reload = useCallback((): void => {
+    refresh().catch(() => undefined);
+  }, [refresh]);
+  const onEndReached = useCallback((): void => {
+    endReached().catch(() => undefined);
+  }, [endReached]);
+  const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+
+  if (list.loading && placeholder !== undefined) return placeholder;
+
+  const footer = (
+    <View style={styles.footer}>
+      {list.moreToCome && list.loadingMore ? (
+        <ActivityIndicator size={25} color={colors.primary} style={styles.spinner} testID={`${testID}-more`} />
+      ) : list.exhausted && noMoreText !== undefined ? (
+        <TextWrapper h4 center fontFamily={fontFamilies.poppins.medium} color={colors.primary}>
+          {noMoreText}
+        </TextWrapper>
+      ) : null}
+    </View>
+  );
+
+  const empty = list.loading ? null : (
+    <EmptyReload onReload={reload} style={emptyStyle} textStyle={emptyTextStyle} testID={`${testID}-empty`} />
+  );
+  const web = scrollCountsAsFling();
+
+  return (
+    <FlatList
+      data={list.rows as T[]}
+      keyExtractor={keyOf}
+      renderItem={renderRow}
+      showsVerticalScrollIndicator={false}
+      initialNumToRender={RENDER_BATCH}
+      maxToRenderPerBatch={RENDER_BATCH}
+      onEndReachedThreshold={END_THRESHOLD}
+      onEndReached={onEndReached}
+      onMomentumScrollBegin={momentumScrollBegin}
+      onScrollBeginDrag={web ? momentumScrollBegin : undefined}
+      onScroll={web ? momentumScrollBegin : undefined}
+      scrollEventThrottle={web ? 100 : undefined}
+      refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={reload} />}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      style={[styles.list, style]}
+      testID={testID}
+    />
+  );
+}
+
+function createStyles(colors: AppThemeColors) {
+  return StyleSheet.create({
+    list: { backgroundColor: colors.white },
+    footer: { marginBottom: 20, marginTop: 10, minHeight: 25 },
+    spinner: { margin: 10 },
+  });
+}
