@@ -4,14 +4,24 @@ import { Linking } from 'react-native';
 
 import { AuthContext, type AuthContextValue, type AuthData } from '../../frame/context/AuthContext';
 import { Navigation } from '../Navigation';
-import { navigationRef, push, resetNavigationReadyForTests } from '../../frame/navigation/navigationService';
+import {
+  navigate,
+  navigationRef,
+  push,
+  resetNavigationReadyForTests,
+} from '../../frame/navigation/navigationService';
 import {
   BackToPreviousPage,
   PageAddCircular,
+  PageBilling,
   PageCircular,
   PageComplaint,
+  PageDetailReceipt,
   PageForgotPassword,
+  PagePaymentBilling,
   PageProfile,
+  PageReceipt,
+  PageRequest,
 } from '../../frame/navigation/pages';
 import { linking } from '../../frame/navigation/linking';
 
@@ -202,6 +212,98 @@ describe('page helpers', () => {
     act(() => PageProfile(null, 'avatar'));
     act(() => PageProfile(false, 'avatar'));
     expect(entriesOfOuterStack()).toEqual(['Home']);
+  });
+});
+
+type Entry = { name: string; key: string; params?: object; state?: { routes: Entry[] } };
+
+/** The signed-in stack as names, a nested stack's entries in brackets: "CircularDocument[CircularDocument,DetailCircular]". */
+function stackNames(): string[] {
+  const routes = (navigationRef.getRootState()?.routes ?? []) as Entry[];
+  return routes.map((r) => (r.state ? `${r.name}[${r.state.routes.map((n) => n.name).join(',')}]` : r.name));
+}
+
+function homeKey(): string | undefined {
+  return (navigationRef.getRootState()?.routes as Entry[] | undefined)?.find((r) => r.name === 'Home')?.key;
+}
+
+const detail = { circular: {}, file: [], email: 'ann@example.com', status: {}, data: {} };
+
+describe('navigate returns to an entry of that name', () => {
+  // Each step is a move and the signed-in stack after it. The back arrows of the list screens
+  // navigate to "Home", the receipt detail's to "Billing"; the others go back one entry.
+  it.each<[string, [() => void, string[]][]]>([
+    ['Home → complaint list → back arrow', [
+      [() => PageComplaint('TN', 'New', 'Ann'), ['Home', 'Complain']],
+      [() => navigate('Home'), ['Home']],
+    ]],
+    ['Home → request list → a second list on top → back arrow', [
+      [() => PageRequest('TN', 'New', 'Ann'), ['Home', 'Request']],
+      [() => PageRequest('TN', 'Completed', 'Ann'), ['Home', 'Request', 'Request']],
+      [() => navigate('Home'), ['Home']],
+    ]],
+    ['Home → circulars (nested stack) → detail → back → back arrow', [
+      [() => PageCircular('TN', 'ann@example.com'), ['Home', 'CircularDocument[CircularDocument]']],
+      [() => push('DetailCircular', detail), ['Home', 'CircularDocument[CircularDocument,DetailCircular]']],
+      [() => BackToPreviousPage(), ['Home', 'CircularDocument[CircularDocument]']],
+      [() => navigate('Home'), ['Home']],
+    ]],
+    ['Home → circulars → detail → "Home" straight from the nested stack', [
+      [() => PageCircular('TN', 'ann@example.com'), ['Home', 'CircularDocument[CircularDocument]']],
+      [() => push('DetailCircular', detail), ['Home', 'CircularDocument[CircularDocument,DetailCircular]']],
+      [() => navigate('Home'), ['Home']],
+    ]],
+    ['Home → Billing → Receipt → receipt detail → "Billing"', [
+      [() => PageBilling('T-1'), ['Home', 'Billing']],
+      [() => PageReceipt('INV/1'), ['Home', 'Billing', 'Receipt']],
+      [() => PageDetailReceipt({ invoice_number: 'INV/1' }), ['Home', 'Billing', 'Receipt', 'DetailReceipt']],
+      [() => navigate('Billing', { code: '' }), ['Home', 'Billing']],
+      [() => navigate('Home'), ['Home']],
+    ]],
+    ['Home → Billing → payment → back → back arrow', [
+      [() => PageBilling('T-1'), ['Home', 'Billing']],
+      [() => PagePaymentBilling({ invoice_number: 'INV/1' }), ['Home', 'Billing', 'PaymentBilling']],
+      [() => BackToPreviousPage(), ['Home', 'Billing']],
+      [() => navigate('Home'), ['Home']],
+    ]],
+    ['Home → contacts, house rules and packages, each closed by its back arrow', [
+      [() => push('ContactNumber'), ['Home', 'ContactNumber[ContactNumber]']],
+      [() => navigate('Home'), ['Home']],
+      [() => push('HouseRule', { role: 'TN' }), ['Home', 'HouseRule']],
+      [() => navigate('Home'), ['Home']],
+      [() => push('PackageManagement', { role: 'TN' }), ['Home', 'PackageManagement[PackageManagement]']],
+      [() => navigate('Home'), ['Home']],
+    ]],
+    ['a name that the stack does not hold is pushed', [
+      [() => navigate('Billing', { code: 'T-1' }), ['Home', 'Billing']],
+      [() => navigate('Home'), ['Home']],
+    ]],
+  ])('%s', async (_journey, steps) => {
+    const warn = jest.spyOn(console, 'warn');
+    renderNavigation({ authData: 'access-1' });
+    await waitForRoute('Home');
+    const home = homeKey();
+
+    for (const [move, expected] of steps) {
+      act(() => move());
+      expect(stackNames()).toEqual(expected);
+    }
+    // The first "Home" is the one returned to, never a second one stacked on it.
+    expect(homeKey()).toBe(home);
+    expect(currentRoute()?.name).toBe('Home');
+    // No warning of a deprecated form of the move (the nested stacks' repeated names warn apart).
+    expect(warn.mock.calls.filter(([text]) => /navigate/i.test(String(text)))).toEqual([]);
+    warn.mockRestore();
+  });
+
+  it('hands the returned-to entry its new parameters', async () => {
+    renderNavigation({ authData: 'access-1' });
+    await waitForRoute('Home');
+    act(() => PageBilling('T-1'));
+    act(() => PageReceipt('INV/1'));
+    act(() => navigate('Billing', { code: '' }));
+    expect(stackNames()).toEqual(['Home', 'Billing']);
+    expect(currentRoute()?.params).toEqual({ code: '' });
   });
 });
 

@@ -41,10 +41,16 @@ type ParamsArg<N extends ScreenName> = undefined extends ParamsOf<N>
   ? [params?: ParamsOf<N>]
   : [params: ParamsOf<N>];
 
-/** Goes to the route: back to an entry of that name where the stack holds one, else a new one. */
+/**
+ * Goes to the route: back to the latest entry of that name where the stack holds one (closing the
+ * entries above it, the entry taking the new parameters), else a new entry on top. The focused
+ * stack takes the move first and the stacks that hold it after, so "Home" from inside a nested
+ * stack returns to the signed-in stack's "Home".
+ */
 export function navigate<N extends ScreenName>(name: N, ...params: ParamsArg<N>): void {
   if (!canMove()) return;
-  navigationRef.dispatch(CommonActions.navigate({ name, params: params[0] as object | undefined }));
+  // Since version 7 a plain navigate pushes a new entry; `pop` returns to an existing one.
+  navigationRef.dispatch(CommonActions.navigate(name, params[0] as object | undefined, { pop: true }));
 }
 
 /** Pushes the route as a new entry on the focused stack, even when one of that name is there. */
