@@ -80,7 +80,7 @@ export function HomeScreen(): ReactElement {
   const hide = useCallback(() => setShow(false), []);
 
   return (
-    <SafeAreaView style={[styles.safeArea, { backgroundColor: colors.primary }]}>
+    <SafeAreaView style={[styles.safeArea, { backgroundColor: colors.primary }]} testID="home-screen">
       <StatusBarContainer />
       <ImageBackground source={ImageBackgroundHome} style={styles.background} resizeMode="cover">
         <BannerHome />
