@@ -1,5 +1,5 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useEffect, useState, type ComponentProps, type ReactElement } from 'react';
+import { Ionicons } from '../../frame/components/icons';
+import { useEffect, useState, type ReactElement } from 'react';
 import {
   Image,
   Modal,
@@ -59,9 +59,7 @@ async function loadAvatar(): Promise<AvatarOutcome> {
   }
 }
 
-type IoniconName = ComponentProps<typeof Ionicons>['name'];
-
-function Row({ icon, label, onPress }: { icon: IoniconName; label: string; onPress?: () => void }): ReactElement {
+function Row({ icon, label, onPress }: { icon: string; label: string; onPress?: () => void }): ReactElement {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const content = (

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import Feather from '@expo/vector-icons/Feather';
+import { Feather } from '../icons';
 import { useState, type ReactElement } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
