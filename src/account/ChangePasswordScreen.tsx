@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { useAuth } from '../frame/context';
+import { useSubmission } from '../frame/hooks/useSubmission';
 import { ImageBannerChangePassword } from '../frame/images';
 import { goBack, type ChangePasswordParams, type SignedInScreenProps } from '../frame/navigation';
 import { platform } from '../platform/registry';
@@ -32,6 +33,8 @@ export function ChangePasswordScreen({ route }: SignedInScreenProps<'ChangePassw
   const passwords = useCheckedForm(EMPTY_FORM, validateChangePasswordForm);
   const { disable, setDisable, submit } = passwords;
   const { send } = useHeldRequest(setIsLoading, () => setDisable(false));
+  // The hold keeps "Send" disabled for 4,000 ms, the submission until the change has settled, and for good once the password is changed.
+  const submission = useSubmission();
 
   const logout = async (): Promise<void> => {
     try {
@@ -47,14 +50,14 @@ export function ChangePasswordScreen({ route }: SignedInScreenProps<'ChangePassw
   };
 
   const handleResetPassword = (form: ChangePasswordForm): void => {
-    send(() => postChangePassword(username, form.oldPassword, form.newPassword), {
-      read: confirmation,
-      accepted: () => {
-        show(PASSWORD_CHANGE_SUCCESSFUL, () => void logout(), { onDismiss: ignoreDismiss });
-        setDisable(false);
-      },
-      // Without a confirmation the password is unchanged; say so instead of nothing.
-      refused: (error) => show(changePasswordFailure(error)),
+    submission.submit(async () => {
+      const changed = await send(() => postChangePassword(username, form.oldPassword, form.newPassword), {
+        read: confirmation,
+        accepted: () => show(PASSWORD_CHANGE_SUCCESSFUL, () => void logout(), { onDismiss: ignoreDismiss }),
+        // Without a confirmation the password is unchanged; say so instead of nothing.
+        refused: (error) => show(changePasswordFailure(error)),
+      });
+      return changed ? 'done' : 'again';
     });
   };
 
@@ -71,7 +74,7 @@ export function ChangePasswordScreen({ route }: SignedInScreenProps<'ChangePassw
       bannerStyle={styles.bannerArea}
       buttonText="Send"
       onPress={validate}
-      disable={disable}
+      disable={disable || submission.locked}
       buttonRowStyle={[styles.buttonRow, { height: height * 0.1 }]}
       messageModalState={messageModalState}
     >

@@ -1,6 +1,7 @@
 import { useState, type ReactElement } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useSubmission } from '../frame/hooks/useSubmission';
 import { ImageBannerForgotPassword } from '../frame/images';
 import { goBack, PageLogin, type ForgotPasswordParams, type SignInScreenProps } from '../frame/navigation';
 import { postResetPassword } from './api';
@@ -28,20 +29,22 @@ export function ForgotPasswordScreen({ route }: SignInScreenProps<'ForgotPasswor
   const passwords = useCheckedForm(EMPTY_FORM, validateNewPasswordForm);
   const { disable, setDisable, submit } = passwords;
   const { send } = useHeldRequest(setIsLoading, () => setDisable(false));
+  // The hold keeps "Send" disabled for 4,000 ms, the submission until the reset has settled, and for good once the password is reset.
+  const submission = useSubmission();
   useConnectionAlert();
 
   const resetPassword = (form: NewPasswordForm): void => {
-    send(() => postResetPassword(params.username ?? '', params.token ?? '', params.resetToken ?? '', form.password), {
-      // Only an answer that confirms the reset is a success.
-      read: confirmation,
-      accepted: () => {
-        setDisable(false);
-        show(PASSWORD_RESET_SUCCESSFUL, closeThen(PageLogin), { onDismiss: ignoreDismiss });
-      },
-      refused: () => {
-        setDisable(false);
-        show(INVALID_OTP, closeThen(goBack), { onDismiss: ignoreDismiss });
-      },
+    submission.submit(async () => {
+      const reset = await send(
+        () => postResetPassword(params.username ?? '', params.token ?? '', params.resetToken ?? '', form.password),
+        {
+          // Only an answer that confirms the reset is a success.
+          read: confirmation,
+          accepted: () => show(PASSWORD_RESET_SUCCESSFUL, closeThen(PageLogin), { onDismiss: ignoreDismiss }),
+          refused: () => show(INVALID_OTP, closeThen(goBack), { onDismiss: ignoreDismiss }),
+        },
+      );
+      return reset ? 'done' : 'again';
     });
   };
 
@@ -56,7 +59,7 @@ export function ForgotPasswordScreen({ route }: SignInScreenProps<'ForgotPasswor
       bannerStyle={styles.bannerArea}
       buttonText="Send"
       onPress={validate}
-      disable={disable}
+      disable={disable || submission.locked}
       buttonRowStyle={styles.buttonRow}
       messageModalState={messageModalState}
     >

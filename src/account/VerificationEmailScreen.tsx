@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { InputComponent, TextWrapper } from '../frame/components';
+import { useSubmission } from '../frame/hooks/useSubmission';
 import { ImageBannerVerificationEmail } from '../frame/images';
 import { PageLogin, PageVerificationOTP } from '../frame/navigation';
 import { useAppTheme } from '../frame/theme';
@@ -27,20 +28,19 @@ export function VerificationEmailScreen(): ReactElement {
     validateEmailForm,
   );
   const { send } = useHeldRequest(setIsLoading, () => setDisable(false));
+  // The hold keeps "Send" disabled for 4,000 ms, the submission until the code request has settled; a new code may be asked for after.
+  const submission = useSubmission();
   useConnectionAlert();
 
   const requestCode = ({ email }: EmailForm): void => {
-    send(() => postResetPasswordToken(email), {
-      // Without a reset token the code could never be used: the request did not go through.
-      read: readResetToken,
-      accepted: (resetToken) => {
-        setDisable(false);
-        show(checkYourEmail(email), closeThen(() => PageVerificationOTP(email, resetToken, 2)));
-      },
-      refused: () => {
-        setDisable(false);
-        show(usernameNotFound(email));
-      },
+    submission.submit(async () => {
+      await send(() => postResetPasswordToken(email), {
+        // Without a reset token the code could never be used: the request did not go through.
+        read: readResetToken,
+        accepted: (resetToken) => show(checkYourEmail(email), closeThen(() => PageVerificationOTP(email, resetToken, 2))),
+        refused: () => show(usernameNotFound(email)),
+      });
+      return 'again';
     });
   };
 
@@ -55,7 +55,7 @@ export function VerificationEmailScreen(): ReactElement {
       bannerStyle={styles.bannerArea}
       buttonText="Send"
       onPress={validate}
-      disable={disable}
+      disable={disable || submission.locked}
       buttonRowStyle={[styles.buttonRow, { height: height * 0.25 }]}
       messageModalState={messageModalState}
     >

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
 import { TextWrapper } from '../frame/components';
+import { useSubmission } from '../frame/hooks/useSubmission';
 import { ImageBannerVerificationOTP } from '../frame/images';
 import {
   BackToPreviousPage,
@@ -37,6 +38,9 @@ export function VerificationOTPScreen({ route }: SignInScreenProps<'Verification
   const [focused, setFocused] = useState(false);
   const input = useRef<TextInput>(null);
   const { startHold, send } = useHeldRequest(setIsLoading);
+  // "Verify" stays disabled until the check has settled, and for good once the code is verified:
+  // the code is single-use, so a second request could only be refused.
+  const submission = useSubmission();
   useConnectionAlert();
 
   const complete = isOtpComplete(code);
@@ -49,11 +53,14 @@ export function VerificationOTPScreen({ route }: SignInScreenProps<'Verification
 
   const HandleVerificationOTP = (): void => {
     if (params.type === 1) {
-      send(() => postValidationEmail(username, code), {
-        // An answer that does not confirm the code is a refusal too.
-        read: confirmation,
-        accepted: () => show(successfullyVerified(username), closeThen(PageLogin), { onDismiss: ignoreDismiss }),
-        refused: () => show(INVALID_OTP),
+      submission.submit(async () => {
+        const verified = await send(() => postValidationEmail(username, code), {
+          // An answer that does not confirm the code is a refusal too.
+          read: confirmation,
+          accepted: () => show(successfullyVerified(username), closeThen(PageLogin), { onDismiss: ignoreDismiss }),
+          refused: () => show(INVALID_OTP),
+        });
+        return verified ? 'done' : 'again';
       });
       return;
     }
@@ -70,7 +77,7 @@ export function VerificationOTPScreen({ route }: SignInScreenProps<'Verification
       bannerStyle={styles.bannerArea}
       buttonText="Verify"
       onPress={HandleVerificationOTP}
-      disable={!complete}
+      disable={!complete || submission.locked}
       buttonWidth={0.7}
       buttonRowStyle={styles.buttonRow}
       messageModalState={messageModalState}

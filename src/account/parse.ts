@@ -1,4 +1,5 @@
 import { isApiError } from '../frame/api';
+import { writeSucceeded } from '../frame/api/writeAnswer';
 
 /*
  * Checks of the answers that the sign-in and password screens read. Answers arrive as `unknown`;
@@ -11,7 +12,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** True only for an answer that says `success: true`. */
 export function answerSucceeded(answer: unknown): boolean {
-  return isRecord(answer) && answer.success === true;
+  return writeSucceeded(answer);
 }
 
 /** The confirmation of an answer that only needs to say `success: true`; null when it does not. */

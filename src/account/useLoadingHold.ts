@@ -47,24 +47,33 @@ export type HeldOutcome<T> = {
 export type HeldRequests = {
   /** Starts the loading hold alone. */
   startHold: () => void;
-  /** Starts the hold and the request; its outcome is raised whenever the answer comes. */
-  send: <T>(request: () => Promise<unknown>, outcome: HeldOutcome<T>) => void;
+  /**
+   * Starts the hold and the request; its outcome is raised whenever the answer comes. Resolves
+   * once the request has settled: true when it was accepted.
+   */
+  send: <T>(request: () => Promise<unknown>, outcome: HeldOutcome<T>) => Promise<boolean>;
 };
 
 /** The requests of the password and OTP screens, each under a loading hold of its own. */
 export function useHeldRequest(setIsLoading: (loading: boolean) => void, onEnd?: () => void): HeldRequests {
   const startHold = useLoadingHold(setIsLoading, onEnd);
   const send = useCallback(
-    <T>(request: () => Promise<unknown>, { read, accepted, refused }: HeldOutcome<T>): void => {
+    async <T>(request: () => Promise<unknown>, { read, accepted, refused }: HeldOutcome<T>): Promise<boolean> => {
       startHold();
-      request().then(
-        (answer) => {
-          const value = read(answer);
-          if (value === null) refused();
-          else accepted(value);
-        },
-        (error: unknown) => refused(error),
-      );
+      let answer: unknown;
+      try {
+        answer = await request();
+      } catch (error) {
+        refused(error);
+        return false;
+      }
+      const value = read(answer);
+      if (value === null) {
+        refused();
+        return false;
+      }
+      accepted(value);
+      return true;
     },
     [startHold],
   );

@@ -113,7 +113,7 @@ describe('e-mail screen', () => {
     expect(currentRoute()?.name).toBe('VerificationEmail');
   });
 
-  it('enables "Send" again at 4,000 ms while the request is still open', async () => {
+  it('keeps "Send" disabled past 4,000 ms while the request is open, and enables it once it has failed', async () => {
     const open = pending<unknown>();
     resetRequest.mockReturnValue(open.promise);
     await renderAccount({ route: 'VerificationEmail' });
@@ -121,9 +121,11 @@ describe('e-mail screen', () => {
     fireEvent.press(button('Send'));
     expect(isDisabled('Send')).toBe(true);
     await advance(LOADING_HOLD_MS);
-    expect(isDisabled('Send')).toBe(false);
+    expect(isDisabled('Send')).toBe(true);
     fireEvent.press(button('Send'));
-    expect(resetRequest).toHaveBeenCalledTimes(2);
+    expect(resetRequest).toHaveBeenCalledTimes(1);
+    await act(async () => open.reject(new Error('offline')));
+    expect(isDisabled('Send')).toBe(false);
   });
 
   it('opens a new login screen from the back arrow and warns of a lost connection', async () => {

@@ -18,6 +18,7 @@ import { MessageTypes } from '../../frame/components/messageTypes';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { useMessageModal } from '../../frame/components/useMessageModal';
 import { VectorIcon } from '../../frame/components/VectorIcon';
+import { useSubmission } from '../../frame/hooks/useSubmission';
 import { BlankProfile } from '../../frame/images';
 import { BackToPreviousPage } from '../../frame/navigation/pages';
 import type { SignedInScreenProps } from '../../frame/navigation/types';
@@ -99,6 +100,8 @@ export function ProfileScreen({ route }: SignedInScreenProps<'Profile'>): ReactE
   const [zoomOpen, setZoomOpen] = useState(false);
   const [empty, setEmpty] = useState(true);
   const [unit, setUnit] = useState('');
+  // "Save" sends one upload at a time, and not the same picture again once it is stored.
+  const submission = useSubmission();
 
   useEffect(() => {
     let alive = true;
@@ -118,25 +121,31 @@ export function ProfileScreen({ route }: SignedInScreenProps<'Profile'>): ReactE
   const onPicked = (file: PickedImage): void => {
     setPicture({ kind: 'picked', file });
     setPicked(true);
+    // A new picture may be saved again.
+    submission.reset();
   };
 
-  const postImage = async (): Promise<void> => {
+  const postImage = (): void => {
     if (picture.kind !== 'picked') return;
-    setUploading(true);
-    let stored = false;
-    try {
-      stored = isAvatarUploadAccepted(await uploadAvatar(picture.file));
-    } catch {
-      stored = false;
-    }
-    setUploading(false);
-    if (stored) {
-      showMessageModal(MessageTypes.SUCCESS, 'Success', 'Upload photo success', hideModal, { buttonText: 'OK' });
-    } else {
+    const file = picture.file;
+    submission.submit(async () => {
+      setUploading(true);
+      let stored = false;
+      try {
+        stored = isAvatarUploadAccepted(await uploadAvatar(file));
+      } catch {
+        stored = false;
+      }
+      setUploading(false);
+      if (stored) {
+        showMessageModal(MessageTypes.SUCCESS, 'Success', 'Upload photo success', hideModal, { buttonText: 'OK' });
+        return 'done';
+      }
       showMessageModal(MessageTypes.FAIL, 'Failed', 'Upload photo failed, please try again', hideModal, {
         buttonText: 'OK',
       });
-    }
+      return 'again';
+    });
   };
 
   const closeSheet = (): void => setSheetOpen(false);
@@ -173,7 +182,14 @@ export function ProfileScreen({ route }: SignedInScreenProps<'Profile'>): ReactE
           </TextWrapper>
           <View style={[styles.side, styles.sideRight]}>
             {picked ? (
-              <Pressable accessibilityRole="button" onPress={() => void postImage()} hitSlop={8}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityState={{ disabled: submission.locked }}
+                disabled={submission.locked}
+                onPress={postImage}
+                hitSlop={8}
+                style={submission.locked ? styles.saveLocked : undefined}
+              >
                 <TextWrapper bold color="white" style={styles.save}>
                   Save
                 </TextWrapper>
@@ -252,6 +268,7 @@ const styles = StyleSheet.create({
   side: { width: 60 },
   sideRight: { alignItems: 'flex-end' },
   title: { flex: 1, fontSize: 27, textAlign: 'center' },
+  saveLocked: { opacity: 0.5 },
   save: { fontSize: 18 },
   avatarRow: { alignItems: 'center' },
   disc: {

@@ -1,4 +1,5 @@
 import { apiService, methodService, type ApiResult, type MultipartForm } from '../../frame/api';
+import { writeSucceeded } from '../../frame/api/writeAnswer';
 import type { PickedImage } from '../../helpdesk/api';
 
 /** A picked picture (`uri`, `name`, `type`) of the photo sheet. */
@@ -26,13 +27,9 @@ export function uploadAvatar(file: AvatarFile): Promise<unknown> {
   return apiService(AVATAR_PATHS.upload_avatar, methodService.POSTATTACHMENT, form, {});
 }
 
-/**
- * Whether an upload answer reports the picture as stored. A 2xx answer that says `success: false`
- * (or is no answer record at all) is a refusal, not a success.
- */
+/** Whether an upload answer reports the picture as stored: only `success: true` does. */
 export function isAvatarUploadAccepted(answer: unknown): boolean {
-  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
-  return (answer as ApiResult).success !== false;
+  return writeSucceeded(answer);
 }
 
 /** The picture of an avatar answer: its data URL, or null when the user has none. */

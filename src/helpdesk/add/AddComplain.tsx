@@ -14,10 +14,12 @@ import { Title } from '../../frame/components/Title';
 import { useMessageModal } from '../../frame/components/useMessageModal';
 import { VectorIcon } from '../../frame/components/VectorIcon';
 import { erroralert } from '../../frame/format/errorAlert';
+import { useSubmission, type SubmissionEnd } from '../../frame/hooks/useSubmission';
 import { failureMessage } from '../../frame/format/failureMessage';
 import { BackToPreviousPage, PageComplaint, PageRequest } from '../../frame/navigation/pages';
 import type { SignedInScreenProps } from '../../frame/navigation/types';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
+import { platform } from '../../platform/registry';
 import { addComplaint, getArea, getUnit, type PickedImage } from '../api';
 import { Camera } from '../camera/Camera';
 import { splitNames } from '../camera/photoList';
@@ -36,6 +38,11 @@ import {
 
 const PHOTO_SIDE = 75;
 const doNothing = (): void => undefined;
+const FAILURE_TEXT = 'Looks, like something went wrong. Please try again!';
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
 
 /** The add-photo tile of the form. */
 export function ButtonUpload({ onPress }: { onPress: () => void }): ReactElement {
@@ -75,8 +82,10 @@ export function AddComplain({ route }: SignedInScreenProps<'AddComplain'>): Reac
   const [errors, setErrors] = useState<FormErrors>({});
   const [sheetShown, setSheetShown] = useState(false);
   const [loadingImage, setLoadingImage] = useState(false);
-  const [sending, setSending] = useState(false);
   const [overlay, setOverlay] = useState(false);
+  // Send is disabled from an accepted press until the post has failed, and for good after a success.
+  const submission = useSubmission();
+  const sending = submission.locked;
 
   const withUnit = asksForUnit(role);
 
@@ -86,9 +95,6 @@ export function AddComplain({ route }: SignedInScreenProps<'AddComplain'>): Reac
     latest.current = { detaillocation, description, area, unit, attachmentName, photoCount: photos.length };
   });
 
-  // Set at once on an accepted "Send", so a second press during the pause is ignored.
-  const sendingRef = useRef(false);
-  const pause = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
   const loaded = useRef(false);
 
@@ -117,9 +123,8 @@ export function AddComplain({ route }: SignedInScreenProps<'AddComplain'>): Reac
       void getDataAPI();
     }
     return () => {
+      // A post under way is not dropped with the screen: it is sent and its outcome told by alert.
       mounted.current = false;
-      if (pause.current !== null) clearTimeout(pause.current);
-      pause.current = null;
     };
     // Loads once, when the screen is first shown.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -162,7 +167,7 @@ export function AddComplain({ route }: SignedInScreenProps<'AddComplain'>): Reac
     showMessageModal(
       MessageTypes.FAIL,
       'Oops!',
-      'Looks, like something went wrong. Please try again!',
+      FAILURE_TEXT,
       hideModal,
       { buttonText: 'OKAY' },
     );
@@ -174,7 +179,7 @@ export function AddComplain({ route }: SignedInScreenProps<'AddComplain'>): Reac
     hideModal();
   };
 
-  async function postDataAPI(): Promise<void> {
+  async function postDataAPI(): Promise<SubmissionEnd> {
     const values = latest.current;
     const body = addComplaintBody({ role, type, ...values });
     let answer: unknown;
@@ -190,34 +195,38 @@ export function AddComplain({ route }: SignedInScreenProps<'AddComplain'>): Reac
     } catch {
       answer = undefined;
     }
-    if (!mounted.current) return;
+    const created = isSuccess(answer);
+    if (!mounted.current) {
+      // The tenant left during the pause or the post: the outcome is told all the same.
+      if (created) platform().alert.alert('Success', `${type} has been successfully created`);
+      else platform().alert.alert('Oops!', FAILURE_TEXT);
+      return created ? 'done' : 'again';
+    }
     setOverlay(false);
-    if (isSuccess(answer)) {
+    if (created) {
       // Send stays disabled: the ticket exists, a second one must not follow.
       showMessageModal(MessageTypes.SUCCESS, 'Success', `${type} has been successfully created`, openList, {
         buttonText: 'OKAY',
         onDismiss: doNothing,
       });
-      return;
+      return 'done';
     }
-    sendingRef.current = false;
-    setSending(false);
     showFailure();
+    return 'again';
   }
 
   const register = (): void => {
-    sendingRef.current = true;
-    setSending(true);
-    setOverlay(true);
-    pause.current = setTimeout(() => {
-      pause.current = null;
-      void postDataAPI();
-    }, SEND_PAUSE_MS);
+    submission.submit(async () => {
+      setOverlay(true);
+      // The pause is not cut short, not even by leaving the screen.
+      await pause(SEND_PAUSE_MS);
+      return postDataAPI();
+    });
   };
 
   const validate = (): void => {
     Keyboard.dismiss();
-    if (sendingRef.current || loadingImage) return;
+    if (sending || loadingImage) return;
     const { errors: found, blocked } = validateForm({ role, ...latest.current });
     // The checks only add error texts; interaction clears them.
     setErrors((current) => ({ ...current, ...found }));

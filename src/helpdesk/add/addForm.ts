@@ -1,4 +1,5 @@
 import type { DropDownItem } from '../../frame/components/DropDownComponent';
+import { writeSucceeded } from '../../frame/api/writeAnswer';
 import type { AddComplaintBody } from '../api';
 
 /** Most photos a ticket takes. */
@@ -74,7 +75,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 /** Whether an answer says the server carried the request out. */
 export function isSuccess(answer: unknown): boolean {
-  return isRecord(answer) && answer.success === true;
+  return writeSucceeded(answer);
 }
 
 /** Raised for an answer whose rows lack the fields the form shows. */

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
+import { writeSucceeded } from '../../frame/api/writeAnswer';
 import { CustomButton } from '../../frame/components/CustomButton';
 import { HeaderPage } from '../../frame/components/HeaderPage';
 import { MessageModal } from '../../frame/components/MessageModal';
@@ -107,7 +108,7 @@ export function DetailComplain({ route }: SignedInScreenProps<'DetailComplain'>)
     };
   }, [photoNames, requestNumber]);
 
-  const saveReupload = async (): Promise<void> => {
+  const saveReupload = async (): Promise<boolean> => {
     try {
       const answer: unknown = await updateComplaint(
         requestNumber,
@@ -118,12 +119,14 @@ export function DetailComplain({ route }: SignedInScreenProps<'DetailComplain'>)
         reuploadNames,
         ticketText(ticket, 'request_type'),
       );
-      if (!mounted.current) return;
-      const ok = typeof answer === 'object' && answer !== null && (answer as { success?: unknown }).success === true;
+      const ok = writeSucceeded(answer);
+      if (!mounted.current) return ok;
       if (ok) showMessageModal(MessageTypes.SUCCESS, 'Success', 'Images uploaded', () => setReuploadOpen(false));
       else showMessageModal(MessageTypes.FAIL, 'Failed', 'Failed to upload image');
+      return ok;
     } catch (error) {
       if (mounted.current) showMessageModal(MessageTypes.FAIL, 'Failed', failureMessage(error) ?? 'Request Time Out');
+      return false;
     }
   };
 

@@ -18,6 +18,7 @@ import { Skeleton } from '../../frame/components/Skeleton';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { useMessageModal } from '../../frame/components/useMessageModal';
 import { VectorIcon } from '../../frame/components/VectorIcon';
+import { useSubmission } from '../../frame/hooks/useSubmission';
 import { fontFamilies } from '../../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
@@ -28,7 +29,10 @@ import { HandleImageBannerEmpty } from './bannerImages';
 export type ModalReuploadProps = {
   visible?: boolean;
   closeModal: () => void;
-  /** The holder's save; it reads the names from its own `attachmentName`. */
+  /**
+   * The holder's save; it reads the names from its own `attachmentName`. It resolves to true when
+   * the server took the photos: "Submit" then stays disabled until the sheet opens again.
+   */
   onProcess: () => void | Promise<unknown>;
   /** The holder's server names of the photos, joined by ",". */
   attachmentName: string;
@@ -68,6 +72,13 @@ export function ModalReupload({
   const [empty, setEmpty] = useState(true);
   const { messageModalState, showMessageModal } = useMessageModal();
   const busyTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // One save at a time: "Submit" is disabled until the holder's save has settled.
+  const submission = useSubmission();
+  const { reset } = submission;
+
+  useEffect(() => {
+    if (visible === true) reset();
+  }, [visible, reset]);
 
   useEffect(
     () => () => {
@@ -96,10 +107,9 @@ export function ModalReupload({
   };
 
   const handleSubmitProcess = (): void => {
+    const started = submission.submit(async () => ((await onProcess()) === true ? 'done' : 'again'));
+    if (!started) return;
     setBusy(true);
-    Promise.resolve()
-      .then(onProcess)
-      .catch(() => undefined);
     if (busyTimer.current !== null) clearTimeout(busyTimer.current);
     busyTimer.current = setTimeout(() => {
       busyTimer.current = null;
@@ -167,7 +177,7 @@ export function ModalReupload({
   }
 
   // Names reach the holder only when their upload has answered, so "Submit" waits for running uploads.
-  const submitDisabled = busy || uploading;
+  const submitDisabled = busy || uploading || submission.locked;
 
   return (
     <>

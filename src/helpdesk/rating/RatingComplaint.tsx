@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import {
   Image,
   Pressable,
@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 
 import { isApiError } from '../../frame/api';
+import { writeSucceeded } from '../../frame/api/writeAnswer';
 import { CustomButton } from '../../frame/components/CustomButton';
 import { Loading } from '../../frame/components/Loading';
 import { MessageModal } from '../../frame/components/MessageModal';
@@ -19,6 +20,7 @@ import { TextWrapper } from '../../frame/components/TextWrapper';
 import { useMessageModal } from '../../frame/components/useMessageModal';
 import { VectorIcon } from '../../frame/components/VectorIcon';
 import { formatDisplayDate } from '../../frame/format/dates';
+import { useSubmission } from '../../frame/hooks/useSubmission';
 import { BackToPreviousPage, PageComplaint } from '../../frame/navigation/pages';
 import type { ServerRecord, SignedInScreenProps } from '../../frame/navigation/types';
 import { fontFamilies } from '../../frame/theme/fontFamilies';
@@ -61,7 +63,7 @@ function firstError(data: unknown): string | undefined {
 
 /** The outcome of a rating request: its answer, or the failure it rejected with. */
 export function ratingOutcome(result: { answer: unknown } | { error: unknown }): RatingOutcome {
-  if ('answer' in result) return isRecord(result.answer) && result.answer.success === true ? 'success' : 'failed';
+  if ('answer' in result) return writeSucceeded(result.answer) ? 'success' : 'failed';
   const response = isApiError(result.error) ? result.error.response : undefined;
   if (response === undefined) return 'failed';
   if (response.status === 400) return firstError(response.data) === REQUEST_NOT_FOUND ? 'not-found' : 'failed';
@@ -106,10 +108,10 @@ export function RatingComplaint({ route }: SignedInScreenProps<'RatingComplaint'
   const [stars, setStars] = useState<number>(INITIAL_STARS);
   const [chosen, setChosen] = useState<string[]>([]);
   const [review, setReview] = useState('');
-  const [submitting, setSubmitting] = useState(false);
   const [busy, setBusy] = useState(false);
-  // Set at once on "Submit", so one rating request runs at a time.
-  const inFlight = useRef(false);
+  // One rating request at a time, and none after the rating was taken: "Submit" stays disabled.
+  const submission = useSubmission();
+  const submitting = submission.locked;
 
   const chips = HandleCategoryReviewRatingStar(stars);
   const requestNumber = textField(ticket, 'request_number');
@@ -155,24 +157,22 @@ export function RatingComplaint({ route }: SignedInScreenProps<'RatingComplaint'
     }
   };
 
-  const handleFetchAPI = async (): Promise<void> => {
-    if (inFlight.current) return;
-    inFlight.current = true;
-    setSubmitting(true);
-    setBusy(true);
-    const category = chosen.join(',');
-    let outcome: RatingOutcome | null = null;
-    if (requestNumber !== '') {
-      try {
-        outcome = ratingOutcome({ answer: await ratingComplaint(requestNumber, stars, category, review) });
-      } catch (error) {
-        outcome = ratingOutcome({ error });
+  const handleFetchAPI = (): void => {
+    submission.submit(async () => {
+      setBusy(true);
+      const category = chosen.join(',');
+      let outcome: RatingOutcome | null = null;
+      if (requestNumber !== '') {
+        try {
+          outcome = ratingOutcome({ answer: await ratingComplaint(requestNumber, stars, category, review) });
+        } catch (error) {
+          outcome = ratingOutcome({ error });
+        }
       }
-    }
-    inFlight.current = false;
-    setBusy(false);
-    setSubmitting(false);
-    if (outcome !== null) show(outcome);
+      setBusy(false);
+      if (outcome !== null) show(outcome);
+      return outcome === 'success' ? 'done' : 'again';
+    });
   };
 
   return (
@@ -259,7 +259,7 @@ export function RatingComplaint({ route }: SignedInScreenProps<'RatingComplaint'
         <CustomButton
           text="Submit"
           textColor="#fff"
-          onPress={() => void handleFetchAPI()}
+          onPress={handleFetchAPI}
           disable={submitting}
           style={[styles.submit, { width: width * 0.8, backgroundColor: submitting ? colors.grey : colors.primary }]}
           testID="rating-submit"

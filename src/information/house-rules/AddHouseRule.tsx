@@ -24,7 +24,9 @@ import {
   useMessageModal,
   VectorIcon,
 } from '../../frame/components';
+import { writeSucceeded } from '../../frame/api/writeAnswer';
 import { erroralert } from '../../frame/format';
+import { useSubmission } from '../../frame/hooks/useSubmission';
 import { goBack, PageHouseRule, type SignedInScreenProps } from '../../frame/navigation';
 import { fontFamilies, useAppTheme, type AppThemeColors } from '../../frame/theme';
 import { DOCUMENT_TYPE, postAttachmentCircular, postCircular } from '../api';
@@ -40,9 +42,9 @@ type FieldErrors = Partial<Record<FieldKey, string>>;
 const PICK_FAILED = 'Looks, like there is an error occured. Please try again!';
 const UPLOAD_FAILED = 'Looks, like something went wrong with server. Please try again!';
 
-/** The stored name of an upload answer (`data[0].attachment_name`), or null. */
+/** The stored name of an upload answer that says `success: true` (`data[0].attachment_name`), or null. */
 export function uploadedName(answer: unknown): string | null {
-  if (typeof answer !== 'object' || answer === null) return null;
+  if (!writeSucceeded(answer) || typeof answer !== 'object' || answer === null) return null;
   const data = (answer as { data?: unknown }).data;
   if (!Array.isArray(data) || data.length === 0) return null;
   const first: unknown = data[0];
@@ -64,6 +66,8 @@ export function AddHouseRule({ route }: SignedInScreenProps<'AddHouseRule'>): Re
   const [errors, setErrors] = useState<FieldErrors>({});
   const [uploading, setUploading] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  // One creation at a time, and none after the house rule was created.
+  const submission = useSubmission();
 
   const clearErrors = (): void => setErrors({});
   const fail = (text: string): void => {
@@ -100,16 +104,26 @@ export function AddHouseRule({ route }: SignedInScreenProps<'AddHouseRule'>): Re
     setAttachmentName('');
   };
 
-  const create = async (): Promise<void> => {
-    setSubmitting(true);
-    try {
-      await postCircular(subject, remark, attachmentName, DOCUMENT_TYPE.houseRule);
+  const create = (): void => {
+    submission.submit(async () => {
+      setSubmitting(true);
+      let answer: unknown;
+      try {
+        answer = await postCircular(subject, remark, attachmentName, DOCUMENT_TYPE.houseRule);
+      } catch (error) {
+        setSubmitting(false);
+        erroralert(failureMessage(error));
+        return 'again';
+      }
       setSubmitting(false);
+      if (!writeSucceeded(answer)) {
+        // Refused: the form keeps its values and the uploaded document for another try.
+        fail(UPLOAD_FAILED);
+        return 'again';
+      }
       PageHouseRule(role);
-    } catch (error) {
-      setSubmitting(false);
-      erroralert(failureMessage(error));
-    }
+      return 'done';
+    });
   };
 
   const validate = (): void => {
@@ -119,7 +133,7 @@ export function AddHouseRule({ route }: SignedInScreenProps<'AddHouseRule'>): Re
     if (remark === '') next.remark = 'Please Input House Rule Description';
     if (attachmentName === '') next.image = 'Please Select A Document';
     setErrors(next);
-    if (Object.keys(next).length === 0) create().catch(() => undefined);
+    if (Object.keys(next).length === 0) create();
   };
 
   const box = (() => {
@@ -216,9 +230,9 @@ export function AddHouseRule({ route }: SignedInScreenProps<'AddHouseRule'>): Re
         </View>
         <CustomButton
           text="Add House Rule"
-          disable={uploading}
+          disable={uploading || submission.locked}
           onPress={validate}
-          style={[styles.button, { backgroundColor: uploading ? colors.grey : colors.primary }]}
+          style={[styles.button, { backgroundColor: uploading || submission.locked ? colors.grey : colors.primary }]}
           testID="add-house-rule"
         />
       </ScrollView>

@@ -139,7 +139,7 @@ describe('avatar', () => {
 });
 
 describe('saving', () => {
-  test('each "Save" sends the picked picture as the one part "attachment" and reports success', async () => {
+  test('"Save" sends the picked picture as the one part "attachment"; a stored picture is not sent again until a new pick', async () => {
     await open();
     await pickPicture();
     for (let round = 1; round <= 2; round += 1) {
@@ -149,6 +149,12 @@ describe('saving', () => {
       expect(screen.getByText('Upload photo success')).toBeTruthy();
       fireEvent.press(screen.getByText('OK'));
       expect(screen.queryByText('Upload photo success')).toBeNull();
+      // The same picture again sends nothing.
+      fireEvent.press(screen.getByText('Save'));
+      await flush();
+      expect(requestsTo('account/avatar')).toHaveLength(round);
+      expect(screen.queryByText('Upload photo success')).toBeNull();
+      if (round === 1) await pickPicture();
     }
     const sent = requestsTo('account/avatar');
     expect(sent).toHaveLength(2);
@@ -158,7 +164,6 @@ describe('saving', () => {
         { name: 'attachment', value: expect.objectContaining({ type: 'image/jpeg' }) },
       ]);
     }
-    // "Save" stays for another attempt.
     expect(screen.getByText('Save')).toBeTruthy();
   });
 

@@ -82,7 +82,8 @@ describe('uploadAvatar', () => {
 describe('isAvatarUploadAccepted', () => {
   test.each([
     [{ success: true, code: 200 }, true],
-    [{ code: 200 }, true],
+    [{ code: 200 }, false],
+    [{ success: 'true' }, false],
     [{ success: false, errors: ['not stored'] }, false],
     [null, false],
     ['<html>ok</html>', false],

@@ -316,16 +316,27 @@ describe('sending', () => {
     expect(screen.getByText('Success')).toBeTruthy();
   });
 
-  test('a screen closed during the pause posts nothing', async () => {
+  test.each([
+    ['created', { status: 200, data: { success: true } }, 'Success', 'Complaint has been successfully created'],
+    ['refused', { status: 200, data: { success: false } }, 'Oops!', 'Looks, like something went wrong. Please try again!'],
+    ['failed', 'network', 'Oops!', 'Looks, like something went wrong. Please try again!'],
+  ] as const)('a screen closed during the pause still posts; the %s ticket is told by a system alert', async (_label, answer, title, message) => {
     fakeTimers();
+    postAnswer = answer;
     await open();
     fill();
     fireEvent.press(screen.getByTestId('send'));
-    screen.unmount();
     await act(async () => {
-      await jest.advanceTimersByTimeAsync(5000);
+      await jest.advanceTimersByTimeAsync(1000);
     });
-    expect(requestsTo('request-complaint')).toHaveLength(0);
+    screen.unmount();
+    expect(device.alert.shown).toEqual([]);
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(2000);
+    });
+    await flush();
+    expect(requestsTo('request-complaint')).toHaveLength(1);
+    expect(device.alert.shown).toEqual([expect.objectContaining({ title, message })]);
   });
 });
 

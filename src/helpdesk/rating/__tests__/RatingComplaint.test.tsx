@@ -194,7 +194,8 @@ describe('outcomes', () => {
     expect(screen.getByText('Thanks for your feedback!')).toBeTruthy();
     expect(screen.getByText('your review has been received')).toBeTruthy();
     expect(screen.queryByTestId('loading')).toBeNull();
-    expect(isDisabled()).toBe(false);
+    // The rating was taken: it cannot be sent again from this screen.
+    expect(isDisabled()).toBe(true);
     fireEvent.press(screen.getByTestId('message-modal-backdrop'));
     expect(screen.getByText('Thanks for your feedback!')).toBeTruthy();
     fireEvent.press(within(screen.getByTestId('message-modal-card')).getByText('OK'));
