@@ -141,6 +141,29 @@ describe('the house-rule form', () => {
     expect(listed).toHaveLength(1);
   });
 
+  it.each([
+    ['says success false', { status: 200, data: { success: false, code: 200, errors: ['not stored'] } }],
+    ['has no success field', { status: 200, data: { code: 200 } }],
+  ])('a creation whose answer %s shows the failure, opens no list and keeps the form', async (_label, answer) => {
+    const device = await signInAt(srv, TENANT, 'A');
+    device.documentPicker.willReturn(fixtureDocument('rules.pdf'));
+    answerPath(device, 'circular-document/', () => answer);
+    form();
+    fireEvent.press(screen.getByTestId('upload-folder'));
+    await screen.findByText('CD-00001-rules.pdf');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter your House Rule Subject'), 'Parking');
+    fireEvent.changeText(screen.getByPlaceholderText('Enter Your House Rule Description'), 'Own bay only.');
+    await act(async () => fireEvent.press(screen.getByTestId('add-house-rule')));
+    expect(await screen.findByText('Looks, like something went wrong with server. Please try again!')).toBeTruthy();
+    expect(pushedList).not.toHaveBeenCalled();
+    expect(screen.getByText('CD-00001-rules.pdf')).toBeTruthy();
+    expect(screen.getByDisplayValue('Parking')).toBeTruthy();
+    // The form can be sent again.
+    fireEvent.press(screen.getByText('OK'));
+    await act(async () => fireEvent.press(screen.getByTestId('add-house-rule')));
+    await waitFor(() => expect(posted(device, 'circular-document/')).toBe(2));
+  });
+
   it('a failed creation shows the alert and keeps the form', async () => {
     const device = await signInAt(srv, TENANT, 'A');
     device.documentPicker.willReturn(fixtureDocument('rules.pdf'));
