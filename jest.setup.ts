@@ -1,4 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { installSessionRenewal } from './src/frame/api/identity';
 import { installTestPlatform } from './src/platform/testing';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -13,6 +14,9 @@ jest.mock('expo-linking', () => {
 
 // Icon fonts count as loaded, so icons draw at once instead of after a later state change.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// As the entry module does at start-up.
+installSessionRenewal();
 
 beforeEach(() => {
   installTestPlatform();

@@ -2,7 +2,14 @@ import { isHttpFailure, type HttpBody, type HttpRequest } from '../../platform/h
 import { platform } from '../../platform/registry';
 import { HandleMaintenanceIdentity } from '../config/maintenance';
 import { refreshConfig } from '../config/remoteConfig';
-import { getFirebaseUrl, getFullUrl, getToken, isLoggedIn, saveFirebaseUrl } from '../session/sessionStore';
+import {
+  checkSession,
+  getFirebaseUrl,
+  getFullUrl,
+  getToken,
+  saveFirebaseUrl,
+  sessionGeneration,
+} from '../session/sessionStore';
 import {
   createApiError,
   isApiError,
@@ -10,6 +17,7 @@ import {
   type MethodValue,
   type MultipartForm,
   type QueryParams,
+  sessionEndedError,
 } from './types';
 
 /**
@@ -163,8 +171,14 @@ async function identityBase(store: boolean): Promise<string | null> {
   return typeof stored === 'string' && stored !== '' ? stored : null;
 }
 
-/** Chooses the base for one call; adds the bearer token of a signed-in user to `headers`. */
-async function chooseBase(route: string, headers: Record<string, string>): Promise<string | null> {
+/** The base of one call (null: the base in force when it is sent) and whether it is signed in. */
+type BaseChoice = { base: string | null; signedIn: boolean };
+
+/**
+ * Chooses the base for one call; adds the bearer token of a signed-in user to `headers`. Fails
+ * without sending when the renewal on the way ended the session.
+ */
+async function chooseBase(route: string, headers: Record<string, string>): Promise<BaseChoice> {
   const current = BASE_URL;
   const cutAt = current.indexOf(MOBILE_MARK);
   if (cutAt >= 0) {
@@ -175,10 +189,12 @@ async function chooseBase(route: string, headers: Record<string, string>): Promi
   if (IDENTITY_PATHS.has(route)) {
     const base = await identityBase(true);
     if (base !== null) setBase(base);
-    return base;
+    return { base, signedIn: false };
   }
 
-  if (!(await isLoggedIn())) return null;
+  const session = await checkSession();
+  if (session === 'signedOut') return { base: null, signedIn: false };
+  if (session === 'ended') throw sessionEndedError();
 
   const token = await getToken();
   if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
@@ -192,7 +208,7 @@ async function chooseBase(route: string, headers: Record<string, string>): Promi
   }
   setBase(base);
   startServiceCheck();
-  return base;
+  return { base, signedIn: true };
 }
 
 function toApiError(failure: unknown): ApiError {
@@ -217,8 +233,10 @@ async function sendOnce(request: HttpRequest): Promise<unknown> {
   });
 }
 
-async function sendAttachment(request: HttpRequest): Promise<unknown> {
+async function sendAttachment(request: HttpRequest, stillCurrent: () => boolean): Promise<unknown> {
   for (let attempt = 1; attempt <= ATTACHMENT_ATTEMPTS; attempt += 1) {
+    // A sign-out between attempts ends the retries: none is sent with the old token.
+    if (!stillCurrent()) throw sessionEndedError();
     try {
       return await sendOnce({ ...request });
     } catch {
@@ -244,12 +262,17 @@ export async function apiService(
   if (plan === undefined) throw createApiError(`Unknown request method "${String(method)}"`);
   if (plan.kind === 'nothing') return undefined;
 
+  // The sign-in this call belongs to: a signed-in call whose sign-in ends before it is sent
+  // (a sign-out, a refused renewal) fails without being sent.
+  const generation = sessionGeneration();
   const headers = headerSet(plan.headers);
   const httpBody = encodeBody(plan.body, body);
   const route = path.split('?')[0] ?? path;
   const chosen = await chooseBase(route, headers);
+  const stillCurrent = (): boolean => !chosen.signedIn || sessionGeneration() === generation;
+  if (!stillCurrent()) throw sessionEndedError();
   // A signed-out call goes to the base in force when it is sent.
-  const base = chosen ?? BASE_URL;
+  const base = chosen.base ?? BASE_URL;
   const request: HttpRequest = {
     url: `${base}${pathWithQuery(path, params)}`,
     method: plan.verb,
@@ -257,5 +280,5 @@ export async function apiService(
     body: httpBody,
     timeoutMs: plan.timeoutMs,
   };
-  return plan.kind === 'attachment' ? sendAttachment(request) : sendOnce(request);
+  return plan.kind === 'attachment' ? sendAttachment(request, stillCurrent) : sendOnce(request);
 }

@@ -1,5 +1,9 @@
+import { installTokenRenewal } from '../session/sessionStore';
 import { apiService } from './apiService';
+import { parseSiteService, type SiteService } from './siteService';
 import { createApiError, methodService, type ApiError, type ApiResult } from './types';
+
+export { parseSiteService, type SiteService } from './siteService';
 
 /** Paths of the identity and account endpoints. */
 export const IDENTITY_PATHS = {
@@ -45,13 +49,6 @@ export type UserInfo = {
   office_code: string | null;
   work_member_code: string | null;
   building_name: string | null;
-};
-
-/** One site of a user, from "connect/serviceinfo". */
-export type SiteService = {
-  office_code: string;
-  /** The site's service address, without a trailing "/". */
-  service_url: string;
 };
 
 /** The answer of "connect/serviceinfo". */
@@ -131,16 +128,6 @@ export function parseUserInfoResult(value: unknown): ApiResult<UserInfo> {
   return result;
 }
 
-/** Checks one site record; throws an ApiError when a field is missing or mistyped. */
-export function parseSiteService(value: unknown, path: string = IDENTITY_PATHS.serviceInfo): SiteService {
-  if (!isRecord(value)) throw answerError(path, 'a site is not a record');
-  const officeCode = value.office_code;
-  const serviceUrl = value.service_url;
-  if (typeof officeCode !== 'string') throw answerError(path, 'a site has no "office_code"');
-  if (typeof serviceUrl !== 'string') throw answerError(path, 'a site has no "service_url"');
-  return { office_code: officeCode, service_url: serviceUrl };
-}
-
 /** Checks an answer of "connect/serviceinfo". */
 export function parseUserServiceInfo(value: unknown): ServiceInfo {
   const path = IDENTITY_PATHS.serviceInfo;
@@ -159,6 +146,11 @@ export async function postLogin(username: string, password: string): Promise<Tok
 export function sendRefreshGrant(refreshToken: string | null | undefined): Promise<unknown> {
   const body = { refresh_token: refreshToken, grant_type: REFRESH_TOKEN };
   return apiService(IDENTITY_PATHS.refreshToken, methodService.POST, body);
+}
+
+/** Gives the session store its renewal: the refresh grant through the request core (start-up). */
+export function installSessionRenewal(): void {
+  installTokenRenewal(sendRefreshGrant);
 }
 
 /** Renews the token pair with the refresh grant. */

@@ -30,6 +30,8 @@ export type ApiError = {
   readonly isApiError: true;
   message?: string;
   response?: { status: number; data: unknown };
+  /** Set when the call was not sent because the user's session had ended. */
+  sessionEnded?: true;
 };
 
 /** The query of the search endpoints; keys are sent exactly as spelled. */
@@ -60,4 +62,11 @@ export function createApiError(message?: string, response?: { status: number; da
   if (message !== undefined) error.message = message;
   if (response !== undefined) error.response = response;
   return error;
+}
+
+/** The failure of a call that was not sent because the session had ended (signed out, refused). */
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
+export function sessionEndedError(): ApiError {
+  return { isApiError: true, message: SESSION_ENDED_MESSAGE, sessionEnded: true };
 }

@@ -11,11 +11,12 @@ import {
 } from 'react';
 
 import { platform } from '../../platform/registry';
-import { isApiError } from '../api';
+import { isApiError, SESSION_ENDED_MESSAGE } from '../api/types';
 import { postLogin, postRefreshToken, updateFcmToken, type TokenResponse } from '../api/identity';
 import {
   getRefreshToken,
   getToken,
+  onSessionEnded,
   removeAsync,
   saveRefreshToken,
   saveTimeLogin,
@@ -37,6 +38,9 @@ export type AuthContextValue = {
   setAuthToken: (value: AuthData | undefined) => void;
   setAsyncData: (answer: TokenResponse) => Promise<void>;
 };
+
+/** The one message of a sign-in that the identity server ended (the renewal was refused). */
+export const SESSION_ENDED_TITLE = 'Session Ended';
 
 const outsideProvider = (): Promise<never> =>
   Promise.reject(new Error('Sign-in is not available outside AuthProvider'));
@@ -139,6 +143,17 @@ export function AuthProvider({ children }: { children?: ReactNode }): ReactEleme
     await removeAsync();
     await platform().messaging.deleteToken();
   }, []);
+
+  // A renewal that the identity server refused (or answered without tokens) ends the sign-in:
+  // the user is signed out as by "Logout" and told once to sign in again.
+  useEffect(
+    () =>
+      onSessionEnded(() => {
+        signOut().catch(() => undefined);
+        platform().alert.alert(SESSION_ENDED_TITLE, SESSION_ENDED_MESSAGE);
+      }),
+    [signOut],
+  );
 
   const setAuthToken = useCallback((value: AuthData | undefined): void => {
     setAuthData(value);

@@ -1,4 +1,5 @@
-import { sendRefreshGrant, parseSiteService, type SiteService } from '../api/identity';
+import { parseSiteService, type SiteService } from '../api/siteService';
+import { isApiError } from '../api/types';
 import { platform } from '../../platform/registry';
 
 export { getId, updateDocumentStatus } from './readMarks';
@@ -165,73 +166,157 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-async function renewTokens(): Promise<false | undefined> {
-  const refreshToken = await getRefreshToken();
-  let answer: unknown;
-  try {
-    answer = await sendRefreshGrant(typeof refreshToken === 'string' ? refreshToken : null);
-  } catch {
-    // Refused, unreachable or timed out: the stored pair stays as it is.
-    return false;
-  }
-  if (!isRecord(answer)) {
-    // An answer that is not a record at all (a proxy page, a broken body) is no verdict on the
-    // session: keep everything rather than clear the store on bad input.
-    return false;
-  }
-  const accessToken = answer.access_token;
-  if (typeof accessToken !== 'string' || accessToken === '') {
-    await goLogout();
-    return undefined;
-  }
-  await saveToken(accessToken);
-  await saveRefreshToken(typeof answer.refresh_token === 'string' ? answer.refresh_token : null);
-  await saveLoginTime(Date.now());
-  return false;
+/**
+ * Sends the refresh grant and resolves with the identity server's answer, unchecked. The request
+ * core sits above this store, so the store receives it at start-up (`installTokenRenewal`).
+ */
+export type TokenRenewal = (refreshToken: string) => Promise<unknown>;
+
+let renewal: TokenRenewal | null = null;
+
+/** Gives the store the function that sends the refresh grant; null takes it away (tests). */
+export function installTokenRenewal(renew: TokenRenewal | null): void {
+  renewal = renew;
 }
 
-let pendingRenewal: Promise<false | undefined> | null = null;
+/**
+ * The sign-in's generation. Every sign-out (`removeAsync`, `goLogout`) starts a new one, so work
+ * begun for an earlier sign-in (a renewal, a call waiting for it) can tell that its session is
+ * over and must not write or send anything for it.
+ */
+let generation = 0;
+
+export function sessionGeneration(): number {
+  return generation;
+}
+
+/** Why a session ended without the user signing out. */
+export type SessionEnd = 'refused' | 'cleared';
+
+type SessionEndListener = (reason: SessionEnd) => void;
+
+const endListeners = new Set<SessionEndListener>();
 
 /**
- * Renews the token pair through the identity server. Calls that arrive while a renewal is under
- * way share it. Resolves false (renewed, or the request failed and nothing changed) or with no
- * value after an answer without access token cleared the store.
+ * Calls `listener` when a renewal ends the session: the identity server refused the refresh token
+ * (or none is stored), or it answered without an access token. Gives back the unsubscribe.
  */
-export function isRefreshedToken(): Promise<false | undefined> {
+export function onSessionEnded(listener: SessionEndListener): () => void {
+  endListeners.add(listener);
+  return () => {
+    endListeners.delete(listener);
+  };
+}
+
+/** What a renewal came to: new tokens stored; nothing changed; the session is over. */
+export type RenewalOutcome = 'renewed' | 'kept' | 'ended';
+
+function isRefusal(failure: unknown): boolean {
+  return isApiError(failure) && failure.response?.status === 400;
+}
+
+/** Clears the sign-in of an ended session and tells the listeners, unless it was signed out meanwhile. */
+async function endSession(mine: number, reason: SessionEnd): Promise<'ended'> {
+  if (generation !== mine) return 'ended';
+  if (reason === 'cleared') await goLogout();
+  else await removeAsync();
+  for (const listener of [...endListeners]) {
+    try {
+      listener(reason);
+    } catch {
+      // One listener's fault does not keep the others from hearing of it.
+    }
+  }
+  return 'ended';
+}
+
+async function renewTokens(mine: number): Promise<RenewalOutcome> {
+  const refreshToken = await getRefreshToken();
+  if (generation !== mine) return 'ended';
+  // A store that cannot be read is no verdict on the session.
+  if (refreshToken === false) return 'kept';
+  // Without a refresh token no renewal can succeed: the session is over.
+  if (refreshToken === null || refreshToken === '') return endSession(mine, 'refused');
+  if (renewal === null) return 'kept';
+  let answer: unknown;
+  try {
+    answer = await renewal(refreshToken);
+  } catch (failure) {
+    if (generation !== mine) return 'ended';
+    // Refused (400): the refresh token is no longer accepted. Unreachable, timed out or a server
+    // fault: the stored pair stays as it is and the call goes on with the old token.
+    return isRefusal(failure) ? endSession(mine, 'refused') : 'kept';
+  }
+  // An answer that is not a record at all (a proxy page, a broken body) is no verdict on the
+  // session: keep everything rather than clear the store on bad input.
+  if (!isRecord(answer)) return 'kept';
+  const accessToken = answer.access_token;
+  if (typeof accessToken !== 'string' || accessToken === '') return endSession(mine, 'cleared');
+  const refreshed = typeof answer.refresh_token === 'string' ? answer.refresh_token : null;
+  const writes = [
+    (): Promise<boolean> => saveToken(accessToken),
+    (): Promise<boolean> => saveRefreshToken(refreshed),
+    (): Promise<boolean> => saveLoginTime(Date.now()),
+  ];
+  for (const write of writes) {
+    // Checked just before each write is issued: a sign-out issued after it removes what it wrote,
+    // and no write follows a sign-out.
+    if (generation !== mine) return 'ended';
+    await write();
+  }
+  return generation === mine ? 'renewed' : 'ended';
+}
+
+let pendingRenewal: Promise<RenewalOutcome> | null = null;
+
+/** Renews the token pair through the identity server. Calls that arrive meanwhile share it. */
+export function renewSession(): Promise<RenewalOutcome> {
   if (pendingRenewal === null) {
-    pendingRenewal = (async (): Promise<false | undefined> => {
-      try {
-        return await renewTokens();
-      } catch {
-        return false;
-      } finally {
+    const mine = generation;
+    pendingRenewal = renewTokens(mine)
+      .catch((): RenewalOutcome => 'kept')
+      .finally(() => {
         pendingRenewal = null;
-      }
-    })();
+      });
   }
   return pendingRenewal;
 }
 
 /**
- * Renews the pair when the stored login time is more than the token lifetime ago (a missing or
- * unreadable time counts as 0). Never reports true: it passes on the renewal's result.
+ * Renews the token pair. Resolves false (renewed, or the request failed and nothing changed) or
+ * with no value when the session ended.
  */
-export async function isTokenExpired(_token?: unknown): Promise<false | undefined> {
+export async function isRefreshedToken(): Promise<false | undefined> {
+  return (await renewSession()) === 'ended' ? undefined : false;
+}
+
+/** Whether the stored login time is more than the token lifetime ago (missing or unreadable: 0). */
+async function isTokenDue(): Promise<boolean> {
   const stored = await getTimeLogin();
   const parsed = typeof stored === 'string' ? Number(stored) : NaN;
   const loginTime = Number.isFinite(parsed) ? parsed : 0;
-  if (Date.now() - loginTime > TOKEN_LIFETIME_MS) {
-    return isRefreshedToken();
-  }
-  return false;
+  return Date.now() - loginTime > TOKEN_LIFETIME_MS;
 }
 
-/** True whenever an access token is stored; renews an aged pair on the way. */
-export async function isLoggedIn(): Promise<boolean> {
+/** Renews the pair when it is due. Never reports true: it passes on the renewal's result. */
+export async function isTokenExpired(_token?: unknown): Promise<false | undefined> {
+  return (await isTokenDue()) ? isRefreshedToken() : false;
+}
+
+/** The sign-in as a call finds it: none stored; stored (renewed on the way when due); ended. */
+export type SessionState = 'signedOut' | 'signedIn' | 'ended';
+
+/** Reads the stored sign-in for a call, renewing an aged pair on the way. */
+export async function checkSession(): Promise<SessionState> {
   const token = await getToken();
-  if (typeof token !== 'string' || token === '') return false;
-  await isTokenExpired(token);
-  return true;
+  if (typeof token !== 'string' || token === '') return 'signedOut';
+  if (!(await isTokenDue())) return 'signedIn';
+  return (await renewSession()) === 'ended' ? 'ended' : 'signedIn';
+}
+
+/** True while an access token is stored and its session goes on; renews an aged pair on the way. */
+export async function isLoggedIn(): Promise<boolean> {
+  return (await checkSession()) === 'signedIn';
 }
 
 /**
@@ -240,6 +325,7 @@ export async function isLoggedIn(): Promise<boolean> {
  * base and the read marks.
  */
 export async function removeAsync(): Promise<boolean> {
+  generation += 1;
   const results = [
     await attempt(() => platform().credentials.deleteItem(SESSION_KEYS.token)),
     await attempt(() => platform().credentials.deleteItem(SESSION_KEYS.refreshToken)),
@@ -252,6 +338,7 @@ export async function removeAsync(): Promise<boolean> {
 
 /** Clears the whole key-value store (read marks included) and both tokens. */
 export async function goLogout(): Promise<void> {
+  generation += 1;
   await Promise.all([
     attempt(() => platform().keyValue.clear()),
     attempt(() => platform().credentials.deleteItem(SESSION_KEYS.token)),

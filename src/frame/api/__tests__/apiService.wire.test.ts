@@ -1,10 +1,11 @@
 /** @jest-environment node */
 import type { LogEntry } from '../../../../devserver/server';
 import { getTestPlatform, type TestPlatform } from '../../../platform/testing';
-import { failure, withStandIn } from '../../../testing/standIn';
+import { answerPath, failure, loopback, withStandIn } from '../../../testing/standIn';
 import {
   getFullUrl,
   getToken,
+  removeAsync,
   saveRefreshToken,
   saveTimeLogin,
   saveToken,
@@ -312,6 +313,21 @@ describe('answers and failures', () => {
     const sent = requests('/site-a/api/account/info');
     expect(sent).toHaveLength(3);
     expect(sent.every((e) => e.method === 'GET' && e.body === '')).toBe(true);
+  });
+
+  test('a sign-out between attachment attempts ends the retries: nothing more goes out with the old token', async () => {
+    await signIn();
+    srv.clearLog();
+    srv.injectFault('account/info', { status: 500 });
+    answerPath(device, 'account/info', async (request) => {
+      const answer = await loopback.send(request);
+      await removeAsync();
+      return answer;
+    });
+    await expect(failure(apiService('account/info', methodService.GETATTACHMENT))).resolves.toMatchObject({
+      sessionEnded: true,
+    });
+    expect(requests('/site-a/api/account/info')).toHaveLength(1);
   });
 
   test('no token, password or body reaches the console', async () => {

@@ -3,7 +3,10 @@ import { useEffect, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
 import { getTestPlatform } from '../../../platform/testing';
-import { createApiError } from '../../api/types';
+import { apiService } from '../../api/apiService';
+import { erroralert } from '../../format/errorAlert';
+import { failureMessage } from '../../format/failureMessage';
+import { createApiError, methodService, SESSION_ENDED_MESSAGE, type ApiError } from '../../api/types';
 import { postLogin, postRefreshToken, updateFcmToken } from '../../api/identity';
 import { AuthProvider, useAuth, type AuthContextValue } from '../AuthContext';
 import { NotificationProvider, useNotif } from '../NotificationContext';
@@ -205,6 +208,58 @@ describe('AuthProvider operations', () => {
     expect(device.credentials.snapshot()).toEqual({});
     expect(device.keyValue.data.has('fullUrl')).toBe(false);
     expect(device.messaging.deletedCount).toBe(1);
+  });
+});
+
+describe('a renewal that ends the session', () => {
+  const LIFETIME = 1_800_000;
+
+  /** Signed in by the restore at NOW, with the identity server answering the refresh grant `grant`. */
+  async function signedInThenAged(grant: { status: number; data: unknown }): Promise<string[]> {
+    seedStore({ token: 'access-0', 'refresh-token': 'refresh-0' });
+    mockedRefresh.mockResolvedValue({ access_token: 'access-1', refresh_token: 'refresh-1' });
+    const sent: string[] = [];
+    getTestPlatform().http.handler = (request) => {
+      sent.push(`${request.method} ${request.url} ${request.headers.Authorization ?? '-'}`);
+      return Promise.resolve(request.url.endsWith('connect/token') ? grant : { status: 200, data: { success: true } });
+    };
+    renderProvider();
+    await screen.findByText('signed in {"token":"access-1"}');
+    jest.spyOn(Date, 'now').mockReturnValue(NOW + LIFETIME + 1);
+    return sent;
+  }
+
+  it.each([
+    ['refused with 400', { status: 400, data: { error: 'invalid_grant' } }],
+    ['answered without an access token', { status: 200, data: { token_type: 'Bearer' } }],
+  ])('(%s) signs the user out with one message and sends no waiting call', async (_name, grant) => {
+    const sent = await signedInThenAged(grant);
+    const device = getTestPlatform();
+
+    let failures: ApiError[] = [];
+    await act(async () => {
+      const calls = [apiService('account/info', methodService.GET), apiService('invoice/search', methodService.GET)];
+      failures = await Promise.all(calls.map((call) => call.then(() => createApiError('sent'), (e: ApiError) => e)));
+    });
+    // What a screen does with the failure adds no second message.
+    for (const failed of failures) erroralert(failureMessage(failed));
+
+    await screen.findByText('signed out');
+    expect(failures.map((f) => f.sessionEnded)).toEqual([true, true]);
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatch(/^POST \S+connect\/token -$/);
+    expect(device.alert.shown.map((a) => [a.title, a.message])).toEqual([['Session Ended', SESSION_ENDED_MESSAGE]]);
+    expect(device.credentials.snapshot()).toEqual({});
+    await waitFor(() => expect(device.messaging.deletedCount).toBe(1));
+  });
+
+  it('a renewal that fails for another reason keeps the user signed in with the old token', async () => {
+    const sent = await signedInThenAged({ status: 503, data: null });
+    await act(() => apiService('account/info', methodService.GET));
+    expect(sent.map((line) => line.split(' ')[2])).toEqual(['-', 'Bearer']);
+    expect(sent[1]).toMatch(/access-1$/);
+    expect(screen.getByText('signed in {"token":"access-1"}')).toBeTruthy();
+    expect(getTestPlatform().alert.shown).toEqual([]);
   });
 });
 
