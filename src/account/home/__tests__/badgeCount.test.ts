@@ -1,5 +1,6 @@
 /** @jest-environment node */
-import { answerPath, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
+import { answerPath, gate, loopback, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
+import { switchSite } from '../siteSwitch';
 import { countUnreadCirculars } from '../badgeCount';
 import type { TestPlatform } from '../../../platform/testing';
 
@@ -105,5 +106,50 @@ describe('the unread-circular count', () => {
 
     await expect(countUnreadCirculars(MULTI.email)).resolves.toBe(0);
     expect(device.keyValue.data.get('kebuka')).toBe(stored);
+  });
+
+  describe('across a site switch', () => {
+    const AT_B = { 'CIR/B/2024/002': true, 'CIR/B/2024/001': true };
+
+    /** Signed in at A with both B circulars opened; the circular search's answer is held. */
+    async function heldCountAtA(): Promise<{ device: TestPlatform; count: Promise<number>; release: () => void }> {
+      const device = await signInAt(srv, MULTI, 'A', { multi: true });
+      storeMarks(device, [{ email: MULTI.email, office_code: 'KST-B', marks: AT_B }]);
+      const sent = gate();
+      const held = gate();
+      answerPath(device, 'circular-document/search', async (request) => {
+        const answer = await loopback.send(request);
+        sent.open();
+        await held.wait();
+        return answer;
+      });
+      const count = countUnreadCirculars(MULTI.email);
+      await sent.wait();
+      return { device, count, release: held.open };
+    }
+
+    it('a switch while the search is out: the answer is dropped and no site\'s marks change', async () => {
+      const { device, count, release } = await heldCountAtA();
+      await switchSite(srv.siteUrl('B'));
+      release();
+
+      await expect(count).resolves.toBe(0);
+      expect(storedMarks(device, MULTI.email, 'KST-B')).toEqual(AT_B);
+      expect(storedMarks(device, MULTI.email, 'KST-A')).toBeUndefined();
+      // The next count at B finds both of its circulars still opened.
+      device.http.handler = null;
+      await expect(countUnreadCirculars(MULTI.email)).resolves.toBe(0);
+      expect(storedMarks(device, MULTI.email, 'KST-B')).toEqual(AT_B);
+    });
+
+    it('the answer first, the switch after: A is counted under A and B\'s marks stay', async () => {
+      const { device, count, release } = await heldCountAtA();
+      release();
+      await expect(count).resolves.toBe(4);
+      await switchSite(srv.siteUrl('B'));
+
+      expect(storedMarks(device, MULTI.email, 'KST-A')).toEqual(Object.fromEntries(A_DOCS.map((n) => [n, false])));
+      expect(storedMarks(device, MULTI.email, 'KST-B')).toEqual(AT_B);
+    });
   });
 });
