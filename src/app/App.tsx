@@ -19,7 +19,7 @@ export const MAINTENANCE_CHECK_INTERVAL_MS = 60_000;
 
 export const UPDATE_MESSAGE = {
   header: 'Update Require',
-  text: 'Dear User, Zelvi has now been updated to the latest version. Please update the application to the latest version!',
+  text: 'Dear User, KESTA Mobile has now been updated to the latest version. Please update the application to the latest version!',
   button: 'UPDATE NOW',
 } as const;
 

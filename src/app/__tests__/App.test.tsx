@@ -70,8 +70,13 @@ describe('App update message', () => {
     device.storeVersion.answer = { needsUpdate: true };
     await renderApp();
 
-    expect(await screen.findByText(UPDATE_MESSAGE.header)).toBeTruthy();
-    expect(screen.getByText(UPDATE_MESSAGE.text)).toBeTruthy();
+    expect(await screen.findByText('Update Require')).toBeTruthy();
+    // The text names this app.
+    expect(
+      screen.getByText(
+        'Dear User, KESTA Mobile has now been updated to the latest version. Please update the application to the latest version!',
+      ),
+    ).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('message-modal-backdrop'));
     expect(screen.getByText(UPDATE_MESSAGE.header)).toBeTruthy();

@@ -1,3 +1,4 @@
+import { webCrashLog } from '../crashLog/webCrashLog';
 import { fetchTransport } from '../http/fetchTransport';
 import { isHttpFailure, type HttpTransport } from '../http/types';
 import { browserStorage, WEB_REMOTE_CONFIG_KEY, type WebStorage } from '../keyValue/webStorage';
@@ -8,11 +9,13 @@ type Values = Record<string, string>;
 
 export type WebRemoteConfigOptions = {
   http: HttpTransport;
-  /** Where the values are fetched (GET, answering {values: {key: text}}); "" for nowhere. */
+  /** Where the values are fetched (GET, answering {values: {key: text}} or {key: text}); "" for nowhere. */
   url: () => string;
   /** Keeps the activated values across reloads; null keeps them for the page only. */
   storage: WebStorage | null;
   now: () => number;
+  /** The crash log, told of every fetch that failed or brought an unreadable answer. */
+  log: (message: string) => void;
 };
 
 /** The minimum age of the last fetch before fetchAndActivate fetches again, until a fetch sets its own. */
@@ -48,13 +51,15 @@ function configValue(value: string, source: ConfigValueSource): ConfigValue {
   return { asString: () => value, getSource: () => source };
 }
 
-/** Parses the configuration server's answer: {values: {key: text}}. */
+/**
+ * Parses the configuration server's answer: the values under `values` ({values: {key: text}}),
+ * or the answer itself when it is a flat record of texts ({key: text}).
+ */
 export function parseConfigAnswer(data: unknown): Values {
-  const values = typeof data === 'object' && data !== null ? (data as { values?: unknown }).values : undefined;
-  if (!isValues(values)) {
-    throw new Error('The remote configuration answer holds no values');
-  }
-  return { ...values };
+  const wrapped = typeof data === 'object' && data !== null ? (data as { values?: unknown }).values : undefined;
+  if (typeof wrapped === 'object' && wrapped !== null && isValues(wrapped)) return { ...wrapped };
+  if (isValues(data)) return { ...data };
+  throw new Error('The remote configuration answer holds no values');
 }
 
 /**
@@ -113,9 +118,15 @@ export function createWebRemoteConfig(options: WebRemoteConfigOptions): RemoteCo
       return Promise.resolve();
     }
     if (inFlight === null) {
-      inFlight = download().finally(() => {
-        inFlight = null;
-      });
+      inFlight = download()
+        .catch((error: unknown) => {
+          // No message for the user; the values in force stay, and the crash log is told.
+          options.log(error instanceof Error ? error.message : 'The remote configuration could not be fetched');
+          throw error;
+        })
+        .finally(() => {
+          inFlight = null;
+        });
     }
     return inFlight;
   };
@@ -166,4 +177,5 @@ export const webRemoteConfig: RemoteConfig = createWebRemoteConfig({
   url: () => settings.remoteConfigUrl,
   storage: browserStorage(),
   now: () => Date.now(),
+  log: (message) => webCrashLog.log(message),
 });

@@ -16,16 +16,19 @@ function setup(options: { url?: string; storage?: WebStorage & { data: Map<strin
     },
   };
   const storage = options.storage ?? memoryStorage();
+  const logged: string[] = [];
   const rc = createWebRemoteConfig({
     http,
     url: () => options.url ?? 'http://127.0.0.1:9/config',
     storage,
     now: () => clock,
+    log: (message) => logged.push(message),
   });
   return {
     rc,
     requests,
     storage,
+    logged,
     answer(next: Answer) {
       answer = next;
     },
@@ -81,6 +84,20 @@ describe('values and their source', () => {
   });
 });
 
+describe('the two shapes of an answer', () => {
+  test.each([
+    ['values under "values"', { values: { api_url: 'https://a.example', maintenance_services: '[]' } }],
+    ['a flat record of texts', { api_url: 'https://a.example', maintenance_services: '[]' }],
+  ])('%s are fetched and activated', async (_shape, data) => {
+    const t = setup();
+    t.answer({ status: 200, data });
+    await expect(t.rc.fetchAndActivate()).resolves.toBe(true);
+    expect(read(t.rc, 'api_url')).toEqual(['https://a.example', 'remote']);
+    expect(read(t.rc, 'maintenance_services')).toEqual(['[]', 'remote']);
+    expect(t.logged).toEqual([]);
+  });
+});
+
 describe('cache age', () => {
   test('a fetch younger than the cache age is not repeated; fetchAndActivate keeps the last cache age', async () => {
     const t = setup();
@@ -117,10 +134,12 @@ describe('failures keep the values in force', () => {
     ['no answer', { reject: { kind: 'network', message: 'Network request failed' } }, /Network request failed/],
     ['time-out', { reject: { kind: 'cancelled' } }, /no answer in time/],
     ['status 500', { status: 500, data: { values: { api_url: 'x' } } }, /status 500/],
-    ['no values', { status: 200, data: { api_url: 'x' } }, /no values/],
+    ['no body', { status: 200, data: null }, /no values/],
     ['a value that is no text', { status: 200, data: { values: { api_url: 5 } } }, /no values/],
+    ['a flat record with a value that is no text', { status: 200, data: { api_url: 'x', maintenance_services: [] } }, /no values/],
+    ['a list', { status: 200, data: [{ api_url: 'x' }] }, /no values/],
     ['a text body', { status: 200, data: 'oops' }, /no values/],
-  ])('%s rejects with a clear message', async (_name, answer, message) => {
+  ])('%s rejects with a clear message, told to the crash log', async (_name, answer, message) => {
     const t = setup();
     t.publish({ api_url: 'https://a.example' });
     await t.rc.fetchAndActivate();
@@ -128,6 +147,15 @@ describe('failures keep the values in force', () => {
     await expect(t.rc.fetch(0)).rejects.toThrow(message);
     await expect(t.rc.fetchAndActivate()).rejects.toThrow(message);
     expect(read(t.rc, 'api_url')).toEqual(['https://a.example', 'remote']);
+    expect(t.logged).toHaveLength(2);
+    for (const line of t.logged) expect(line).toMatch(message);
+  });
+
+  test('a fetch that succeeds tells the crash log nothing', async () => {
+    const t = setup();
+    t.publish({ api_url: 'https://a.example' });
+    await t.rc.fetchAndActivate();
+    expect(t.logged).toEqual([]);
   });
 
   test('a failed fetch is retried by the next call, whatever the cache age', async () => {
