@@ -58,6 +58,8 @@ export function createMemoryRemoteConfig(): MemoryRemoteConfig {
     },
     async setDefaults(values) {
       calls.push('setDefaults');
+      // As the phone's service does: each call replaces the whole default table.
+      for (const key of Object.keys(defaults)) delete defaults[key];
       Object.assign(defaults, values);
     },
     async fetch(cacheSeconds) {

@@ -263,6 +263,40 @@ describe('a renewal that ends the session', () => {
   });
 });
 
+describe('a failed push-token deletion', () => {
+  it('fails the sign-in, installs no renewal listener and leaves the user signed out', async () => {
+    renderProvider();
+    await screen.findByText('signed out');
+    mockedLogin.mockResolvedValue({ access_token: 'access-1', refresh_token: 'refresh-1' });
+    const { messaging } = getTestPlatform();
+    messaging.failDelete = true;
+
+    await expect(currentAuth().signIn('ann@example.com', 'secret')).rejects.toThrow('delete failed');
+    expect(messaging.tokenListenerCount()).toBe(0);
+    expect(screen.getByText('signed out')).toBeTruthy();
+  });
+
+  it('reaches the caller of signOut, with the user signed out and the store cleared before it', async () => {
+    seedStore({ token: 'access-0', 'refresh-token': 'refresh-0' });
+    mockedRefresh.mockResolvedValue({ access_token: 'access-1', refresh_token: 'refresh-1' });
+    renderProvider();
+    await screen.findByText('signed in {"token":"access-1"}');
+    const device = getTestPlatform();
+    device.messaging.failDelete = true;
+
+    let outcome: Promise<void> = Promise.resolve();
+    act(() => {
+      outcome = currentAuth().signOut();
+    });
+    expect(screen.getByText('signed out')).toBeTruthy();
+    await act(async () => {
+      await expect(outcome).rejects.toThrow('delete failed');
+    });
+    expect(device.credentials.snapshot()).toEqual({});
+    expect(device.keyValue.data.has('fullUrl')).toBe(false);
+  });
+});
+
 describe('AuthProvider remote configuration listener', () => {
   it('holds one listener that activates updates without an error, removed at unmount', async () => {
     const { remoteConfig } = getTestPlatform();

@@ -1,4 +1,5 @@
 import { getTestPlatform } from '..';
+import { createMemoryRemoteConfig } from '../doubles';
 
 describe('test platform doubles', () => {
   it('gives each test a fresh platform', async () => {
@@ -17,5 +18,15 @@ describe('test platform doubles', () => {
 
   it('runs under a zone other than UTC', () => {
     expect(new Date(2024, 0, 1).getTimezoneOffset()).toBe(-420);
+  });
+});
+
+describe('the remote-configuration double', () => {
+  it('replaces its whole default table with each set, as the phone service does', async () => {
+    const rc = createMemoryRemoteConfig();
+    await rc.setDefaults({ api_url: 'https://id.example' });
+    await rc.setDefaults({ maintenance_services: '[]' });
+    expect(rc.defaults).toEqual({ maintenance_services: '[]' });
+    expect(rc.getValue('api_url').getSource()).toBe('static');
   });
 });
