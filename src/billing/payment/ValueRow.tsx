@@ -11,10 +11,12 @@ export type ValueRowProps = {
   value: string | undefined;
   /** With it, a copy icon at the row's right end copies this text. */
   iconCopies?: string;
+  /** False for a value that is not there to be copied: a tap on it copies nothing. */
+  copyable?: boolean;
 };
 
 /** A label and a right-aligned value; a tap on the value copies it. */
-export function ValueRow({ label, value, iconCopies }: ValueRowProps): ReactElement {
+export function ValueRow({ label, value, iconCopies, copyable = true }: ValueRowProps): ReactElement {
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
   return (
@@ -24,7 +26,8 @@ export function ValueRow({ label, value, iconCopies }: ValueRowProps): ReactElem
       </TextWrapper>
       <TouchableOpacity
         style={styles.value}
-        onPress={() => copyToClipboard(copiedValue(value))}
+        onPress={copyable ? () => copyToClipboard(copiedValue(value)) : undefined}
+        disabled={!copyable}
         accessibilityRole="button"
         accessibilityLabel={`Copy ${label}`}
       >

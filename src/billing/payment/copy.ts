@@ -21,9 +21,13 @@ export function copiedValue(value: string | undefined): string {
 }
 
 /**
- * The amount as a bank form takes it: the shown rupiah text without its first "R", its first "p"
- * and every "."; everything else (spaces, the decimal comma, the decimals) stays.
+ * The amount the tenant types into a bank's form, from the shown rupiah text ("Rp 1.000.000,00"):
+ * its digits without the currency, the no-break space and the grouping dots, and the decimals
+ * (after ",") only when they are not zero. A text that is no rupiah amount ("-") stays as it is.
  */
 export function plainAmount(shown: string): string {
-  return shown.replace('R', '').replace('p', '').replace(/\./g, '');
+  const amount = /^(-?)Rp\u00A0([0-9.]+),([0-9]+)$/.exec(shown);
+  if (amount === null) return shown;
+  const [, sign, whole, decimals] = amount;
+  return `${sign}${whole.replace(/\./g, '')}${/^0+$/.test(decimals) ? '' : `,${decimals}`}`;
 }

@@ -52,14 +52,16 @@ export function initialsOf(description: string | undefined): string {
 }
 
 /**
- * The number reduced to what a dialer dials: its digits, with a "+" kept where it leads. A number
- * from the server so never carries anything else into a "tel:" or chat link, and writings such
- * as "(021) 555-0100" dial as the number they show.
+ * The first dialable number of a stored text: a leading "+", then digits and the separators
+ * " - . ( )" up to the first other character, reduced to its digits (the "+" kept). What follows
+ * (an extension, a second number, a query) is left out rather than joined into a wrong number;
+ * the empty text when nothing dialable leads the text.
  */
 export function dialableNumber(telephoneNumber: string | undefined): string {
   const text = (telephoneNumber ?? '').trim();
-  const digits = text.replace(/[^0-9]/g, '');
-  return text.startsWith('+') && digits !== '' ? `+${digits}` : digits;
+  const lead = /^\+?[0-9 .()-]*/.exec(text)?.[0] ?? '';
+  const digits = lead.replace(/[^0-9]/g, '');
+  return lead.startsWith('+') && digits !== '' ? `+${digits}` : digits;
 }
 
 /** The form to dial: local numbers of more than three characters get the area code 021 in front. */

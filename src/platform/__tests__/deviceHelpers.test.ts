@@ -148,7 +148,7 @@ describe('settings', () => {
       storeVersionUrl: 'http://127.0.0.1:4000/version',
       remoteConfigUrl: '',
       chatLinkUrl: 'https://wa.me/',
-      zarqAccountNumber: '0000000000',
+      zarqAccountNumber: '',
     });
     expect(readSettings(undefined).identityUrl).toBe('https://identity.kesta-estate.co.id');
   });

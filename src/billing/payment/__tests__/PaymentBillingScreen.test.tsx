@@ -89,6 +89,16 @@ describe('payment screen: channels', () => {
     expect(screen.queryByTestId('modal-channel')).toBeNull();
   });
 
+  test('the site "ZARQ" without a configured account number shows "-" and offers nothing to copy', async () => {
+    await signedIn(installTestPlatform({ zarqAccountNumber: '' }));
+    await open({ ...INVOICE, office_code: 'ZARQ' });
+    expect(valueOf('channel-information', 'Account Number')).toBe('-');
+    expect(screen.queryByRole('button', { name: 'Copy Account Number icon' })).toBeNull();
+    fireEvent.press(within(screen.getByTestId('channel-information')).getByRole('button', { name: 'Copy Account Number' }));
+    await act(async () => undefined);
+    expect(device.clipboard.writes).toEqual([]);
+  });
+
   test('an invoice without a site code gets the general channels', async () => {
     const { office_code: _dropped, ...withoutSite } = INVOICE;
     await open(withoutSite);
@@ -193,10 +203,12 @@ describe('payment screen: copying', () => {
   });
 
   test.each([
-    [1_250_000_000.5, `${NBSP}1250000000,50`],
-    [999, `${NBSP}999,00`],
-    [0, `${NBSP}0,00`],
-  ])('the amount icon of %p copies the shown text without "R", "p" and the dots', async (amount, copied) => {
+    [1_250_000_000.5, '1250000000,50'],
+    [1_000_000, '1000000'],
+    [999, '999'],
+    [1234.05, '1234,05'],
+    [0, '0'],
+  ])('the amount icon of %p copies the amount to type: digits, decimals only when not zero', async (amount, copied) => {
     await open({ ...INVOICE, outstanding_amount: amount });
     fireEvent.press(screen.getByRole('button', { name: 'Copy Invoice Amount icon' }));
     await act(async () => undefined);

@@ -105,11 +105,15 @@ describe('the contact list', () => {
 
     answerPath(device, 'master-telephone/search', () => ({
       status: 200,
-      data: { success: true, data: [{ telephone_number: '0215550111' }, { description: 'No Number' }] },
+      data: {
+        success: true,
+        data: [{ telephone_number: '0215550111' }, { description: 'No Number' }, { description: 'Desk', telephone_number: 'ext. 12' }],
+      },
     }));
     render(<ContactNumber {...props} />);
     await screen.findByText('No Number');
-    expect(screen.getAllByTestId('contact-row')).toHaveLength(2);
+    expect(screen.getByText('ext. 12')).toBeTruthy();
+    expect(screen.getAllByTestId('contact-row')).toHaveLength(3);
     expect(screen.getAllByRole('button', { name: 'Call' })).toHaveLength(1);
   });
 });

@@ -23,6 +23,9 @@ describe('dial form, chat button and chat link of a number', () => {
     ['118', '118', null],
     ['0899-1234-567', '08991234567', `${ADDRESS}628991234567`],
     ['(021) 555-0100', '0215550100', null],
+    ['021-5550100 ext. 12', '0215550100', null],
+    ['0812 3456 789 / 0813 1111 222', '08123456789', `${ADDRESS}628123456789`],
+    ['+62 812.3456.789, 021 555', '+628123456789', `${ADDRESS}628123456789`],
   ])('%j dials %j with chat link %j', (number, dialled, link) => {
     const dial = dialForm(number);
     expect(dial).toBe(dialled);
@@ -31,13 +34,17 @@ describe('dial form, chat button and chat link of a number', () => {
   });
 
   test.each([
-    ['0812345678?text=pay%20now', `${ADDRESS}6281234567820`],
+    ['0812345678?text=pay%20now', `${ADDRESS}62812345678`],
     ['0812345678#/../../evil', `${ADDRESS}62812345678`],
-    ['+62 812 3456 78;ext=1', `${ADDRESS}628123456781`],
-  ])('a number %j adds nothing but its digits to the chat link', (number, link) => {
+    ['+62 812 3456 78;ext=1', `${ADDRESS}62812345678`],
+  ])('a number %j adds only its first number to the chat link', (number, link) => {
     const built = chatLink(ADDRESS, dialForm(number));
     expect(built).toBe(link);
     expect(built.slice(ADDRESS.length)).toMatch(/^[0-9]+$/);
+  });
+
+  test.each(['ext. 12', 'Reception', '+', ' - ', '/ 0812 3456 789'])('%j leaves nothing to dial', (number) => {
+    expect(dialForm(number)).toBe('');
   });
 
   test('a number whose national form does not start with a mobile prefix gets no chat button', () => {
