@@ -15,7 +15,10 @@ export type DownloadWording = 'billing' | 'server';
 export type DocumentDownload = {
   /** Path below the site address, beginning with "/" ("/invoice/attachment"). */
   path: string;
-  /** Query values; each is encoded, so a record's value cannot change the path or the query. */
+  /**
+   * Query values; each is encoded (a "/" of a record number stays "/"), so a record's value cannot
+   * change the path or the query.
+   */
   query: Readonly<Record<string, string>>;
   /** First part of the saved file's name (see `recordFileBase`, `attachmentFileBase`). */
   fileBase: string;
@@ -68,9 +71,14 @@ export function pdfFileName(fileBase: string, timeText: string): string {
   return `${recordFileBase(fileBase)} ${timeText}.pdf`;
 }
 
+/** A query value encoded for the address; a "/" (as in "12/A/2023") is sent as "/". */
+export function encodeQueryValue(value: string): string {
+  return encodeURIComponent(value).replace(/%2F/gi, '/');
+}
+
 /** The address of a download: the site address, the path and the encoded query. */
 export function downloadUrl(siteUrl: string, path: string, query: Readonly<Record<string, string>>): string {
-  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}`);
+  const pairs = Object.entries(query).map(([key, value]) => `${encodeURIComponent(key)}=${encodeQueryValue(value)}`);
   const cleanPath = '/' + path.replace(/^\/+/, '');
   return `${siteUrl.replace(/\/+$/, '')}${cleanPath}${pairs.length > 0 ? `?${pairs.join('&')}` : ''}`;
 }

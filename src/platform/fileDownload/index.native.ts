@@ -2,7 +2,7 @@ import { PermissionsAndroid, Platform } from 'react-native';
 import * as FileSystem from 'expo-file-system/legacy';
 import * as Sharing from 'expo-sharing';
 
-import { isPlainFileName, type FileDownloader, type FileDownloadRequest } from './types';
+import { isPdfAnswer, isPlainFileName, PDF_SIGNATURE, type FileDownloader, type FileDownloadRequest } from './types';
 
 export * from './types';
 
@@ -11,6 +11,27 @@ const IOS_PREVIEW_DELAY_MS = 1_000;
 
 function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** The first bytes of a saved file (empty when it cannot be read). */
+async function headOf(path: string): Promise<Uint8Array> {
+  try {
+    const base64 = await FileSystem.readAsStringAsync(path, {
+      encoding: FileSystem.EncodingType.Base64,
+      position: 0,
+      length: PDF_SIGNATURE.length,
+    });
+    const text = atob(base64);
+    return Uint8Array.from(text, (char) => char.charCodeAt(0));
+  } catch {
+    return new Uint8Array(0);
+  }
+}
+
+/** The content type of an answer's headers, whatever the case of the header's name. */
+function contentTypeOf(headers: Readonly<Record<string, string>> | undefined): string | null {
+  const entry = Object.entries(headers ?? {}).find(([name]) => name.toLowerCase() === 'content-type');
+  return entry === undefined ? null : entry[1];
 }
 
 function failureOf(error: unknown, fallback: string): Error {
@@ -31,7 +52,7 @@ async function downloadFolder(): Promise<string> {
 
 /**
  * The phone's downloader on expo-file-system: the answer streams into the file; an answer other
- * than 200 is not kept. PDFs open through the system's share and preview sheet (expo-sharing).
+ * than a 200 PDF is not kept. PDFs open through the system's share and preview sheet (expo-sharing).
  */
 export function createFileDownloader(): FileDownloader {
   return {
@@ -51,17 +72,20 @@ export function createFileDownloader(): FileDownloader {
       if (!isPlainFileName(request.fileName)) throw new Error('The file name is not valid');
       const path = `${await downloadFolder()}${request.fileName}`;
       let status: number;
+      let contentType: string | null;
       try {
         const result = await FileSystem.downloadAsync(request.url, path, {
           headers: { ...request.headers },
           cache: false,
         });
         status = result.status;
+        contentType = contentTypeOf(result.headers);
       } catch (error) {
         await FileSystem.deleteAsync(path, { idempotent: true }).catch(() => undefined);
         throw failureOf(error, 'Network request failed');
       }
-      if (status !== 200) {
+      // Only a PDF is kept: an error page or a JSON body of a 200 answer is removed again.
+      if (status !== 200 || !isPdfAnswer(await headOf(path), contentType)) {
         await FileSystem.deleteAsync(path, { idempotent: true }).catch(() => undefined);
         return { status, path: null };
       }

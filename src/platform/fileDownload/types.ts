@@ -11,7 +11,10 @@ export type FileDownloadRequest = {
   mimeType: string;
 };
 
-/** The answer of a download: its status, and where the file lies when it was saved (status 200). */
+/**
+ * The answer of a download: its status, and where the file lies when it was saved (a 200 answer
+ * that is a PDF; any other answer leaves `path` null and nothing kept).
+ */
 export type FileDownloadAnswer = { status: number; path: string | null };
 
 /**
@@ -24,7 +27,8 @@ export type FileDownloader = {
   /** Asks for permission to write the shared storage; true when granted. Rejects when it cannot ask. */
   requestStoragePermission(): Promise<boolean>;
   /**
-   * Sends the GET and resolves with any status; only a 200 answer is kept as a file. Rejects with
+   * Sends the GET and resolves with any status; only a 200 answer that is a PDF (`isPdfAnswer`) is
+   * kept as a file. Rejects with
    * an Error (its message says why) when no answer arrived.
    */
   download(request: FileDownloadRequest): Promise<FileDownloadAnswer>;
@@ -35,4 +39,23 @@ export type FileDownloader = {
 /** Whether a file name stays inside its folder: no separator, not "." or "..", not empty. */
 export function isPlainFileName(name: string): boolean {
   return name !== '' && name !== '.' && name !== '..' && !/[/\\\u0000]/.test(name);
+}
+
+/** The first bytes of every PDF file. */
+export const PDF_SIGNATURE = '%PDF-';
+
+/** The content types that may carry a PDF: the PDF type itself, or the generic type of bytes. */
+const PDF_CONTENT_TYPES: ReadonlySet<string> = new Set(['application/pdf', 'application/octet-stream']);
+
+/**
+ * Whether an answer is a PDF: its body begins with "%PDF-" and its content type, where the server
+ * gives one, allows a PDF. A 200 answer with an error page or a JSON body is no PDF.
+ */
+export function isPdfAnswer(head: Uint8Array, contentType: string | null | undefined): boolean {
+  if (head.length < PDF_SIGNATURE.length) return false;
+  for (let i = 0; i < PDF_SIGNATURE.length; i += 1) {
+    if (head[i] !== PDF_SIGNATURE.charCodeAt(i)) return false;
+  }
+  const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
+  return mediaType === '' || PDF_CONTENT_TYPES.has(mediaType);
 }

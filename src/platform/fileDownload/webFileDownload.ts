@@ -1,4 +1,4 @@
-import { isPlainFileName, type FileDownloader, type FileDownloadRequest } from './types';
+import { isPdfAnswer, isPlainFileName, PDF_SIGNATURE, type FileDownloader, type FileDownloadRequest } from './types';
 
 /** What the browser downloader needs of the page (a seam for tests). */
 export type BrowserSaving = {
@@ -46,11 +46,15 @@ export function createWebFileDownloader(saving: BrowserSaving): FileDownloader {
       }
       if (response.status !== 200) return { status: response.status, path: null };
       let blob: Blob;
+      let head: Uint8Array;
       try {
         blob = await response.blob();
+        head = new Uint8Array(await blob.slice(0, PDF_SIGNATURE.length).arrayBuffer());
       } catch (error) {
         throw new Error(error instanceof Error && error.message ? error.message : 'The answer could not be read');
       }
+      // An answer that is no PDF (an error page, a JSON body) is not offered as one.
+      if (!isPdfAnswer(head, response.headers.get('content-type'))) return { status: response.status, path: null };
       saving.save(new Blob([blob], { type: request.mimeType }), request.fileName);
       return { status: 200, path: request.fileName };
     },

@@ -1,4 +1,5 @@
 import {
+  isPdfAnswer,
   isPlainFileName,
   type FileDownloadAnswer,
   type FileDownloader,
@@ -55,9 +56,11 @@ export function createMemoryFileDownloader(): MemoryFileDownloader {
         throw new Error(error instanceof Error && error.message ? error.message : 'Network request failed');
       }
       const bytes = new Uint8Array(await response.arrayBuffer());
-      if (response.status !== 200) return { status: response.status, path: null };
+      const contentType = response.headers.get('content-type');
+      // Like the device's downloaders: only a 200 answer that is a PDF is kept.
+      if (response.status !== 200 || !isPdfAnswer(bytes, contentType)) return { status: response.status, path: null };
       const path = `/storage/Download/${request.fileName}`;
-      downloader.saved.push({ path, bytes, contentType: response.headers.get('content-type') });
+      downloader.saved.push({ path, bytes, contentType });
       return { status: 200, path };
     },
     async openPdf(path) {

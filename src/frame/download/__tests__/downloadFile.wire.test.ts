@@ -62,7 +62,8 @@ describe('the PDF download', () => {
 
     const [request] = device.fileDownload.requests;
     const site = await getFullUrl();
-    expect(request.url).toBe(`${site}/invoice/attachment?invoice_number=INV%2FKST-A%2F2026%2FTNA-0001-016`);
+    // The "/" of the record number goes as "/".
+    expect(request.url).toBe(`${site}/invoice/attachment?invoice_number=INV/KST-A/2026/TNA-0001-016`);
     expect(Object.keys(request.headers).sort()).toEqual(['Authorization', 'Cache-Control', 'Content-Type']);
     expect(request.headers['Cache-Control']).toBe('no-store');
     expect(request.headers['Content-Type']).toBe('application/pdf');
@@ -91,6 +92,29 @@ describe('the PDF download', () => {
     expect(parsed.pathname).toBe('/api/official-receipt/attachment');
     expect([...parsed.searchParams.entries()]).toEqual([['receipt_number', '1/2?x=1&receipt_number=../../account/info#f']]);
     expect(parsed.hash).toBe('');
+  });
+
+  it.each([
+    ['https://site.example/api', '/invoice/attachment', { invoice_number: '12/A/2023' }, 'https://site.example/api/invoice/attachment?invoice_number=12/A/2023'],
+    ['https://site.example/api/', 'invoice/attachment', { invoice_number: 'A B+C' }, 'https://site.example/api/invoice/attachment?invoice_number=A%20B%2BC'],
+    ['https://site.example/api//', '//circular-document/attachment', { composite_key: 'K/1', attachment_name: 'r&s.pdf' }, 'https://site.example/api/circular-document/attachment?composite_key=K/1&attachment_name=r%26s.pdf'],
+    ['https://site.example/api', '/invoice/attachment', {}, 'https://site.example/api/invoice/attachment'],
+  ])('site %j, path %j and query %j make %j', (site, path, query, url) => {
+    expect(downloadUrl(site, path, query)).toBe(url);
+  });
+
+  it.each([
+    ['a JSON error body', { status: 200, body: '{"success":false,"errors":["not found"]}', contentType: 'application/json' }],
+    ['an error page called a PDF', { status: 200, body: '<html>Server error</html>', contentType: 'application/pdf' }],
+    ['a PDF called a web page', { status: 200, body: '%PDF-1.4 ...', contentType: 'text/html' }],
+  ])('a 200 answer with %s keeps nothing, opens nothing and shows the failure', async (_name, fault) => {
+    const device = await signedIn();
+    srv.injectFault('invoice/attachment', fault);
+    const actions = recorder();
+    expect(await downloadFile(invoicePdf(), actions)).toBe('status');
+    expect(device.fileDownload.saved).toEqual([]);
+    expect(device.fileDownload.opened).toEqual([]);
+    expect(actions.messages.map((m) => m.text)).toEqual(['Looks, like something went wrong. Please try again!']);
   });
 
   it.each([
@@ -160,11 +184,13 @@ describe('the PDF download', () => {
     ['8.1.0', true],
     ['11', false],
     ['13', false],
-  ])('system version %s asks for the storage permission: %s', async (version, asks) => {
+  ])('system version %s asks for the storage permission: %s; granted, the PDF opens', async (version, asks) => {
     const device = await signedIn();
     device.fileDownload.version = version;
-    await downloadFile(invoicePdf(), recorder());
+    expect(await downloadFile(invoicePdf(), recorder())).toBe('opened');
     expect(device.fileDownload.permissionAsks).toBe(asks ? 1 : 0);
+    expect(device.fileDownload.opened).toHaveLength(1);
+    expect(device.alert.shown).toEqual([]);
   });
 
   it('a refused permission shows "Permission Denied!" and sends nothing; a failing request stops silently', async () => {

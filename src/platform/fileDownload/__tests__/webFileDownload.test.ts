@@ -24,11 +24,26 @@ function setup(answer: () => Promise<Response>) {
 
 describe('the browser downloader', () => {
   it('sends the headers (the token never in the address) and saves a 200 answer under the name', async () => {
-    const { downloader, saved, calls } = setup(async () => new Response('%PDF-1.4', { status: 200 }));
+    const { downloader, saved, calls } = setup(
+      async () => new Response('%PDF-1.4', { status: 200, headers: { 'Content-Type': 'application/pdf' } }),
+    );
     expect(await downloader.download(REQUEST)).toEqual({ status: 200, path: REQUEST.fileName });
     expect(calls[0].url).toBe(REQUEST.url);
     expect(calls[0].init?.headers).toEqual(REQUEST.headers);
     expect(saved.map((s) => [s.name, s.blob.type])).toEqual([[REQUEST.fileName, 'application/pdf']]);
+  });
+
+  it.each([
+    ['a PDF sent as bytes', '%PDF-1.7', 'application/octet-stream', true],
+    ['a PDF with a parameter', '%PDF-1.7', 'application/pdf; charset=binary', true],
+    ['a JSON error body', '{"success":false}', 'application/json', false],
+    ['an error page called a PDF', '<html>down</html>', 'application/pdf', false],
+    ['a PDF called a web page', '%PDF-1.7', 'text/html', false],
+    ['an empty body', '', 'application/pdf', false],
+  ])('a 200 answer of %s (%j as %s) is kept: %s', async (_name, body, contentType, kept) => {
+    const { downloader, saved } = setup(async () => new Response(body, { status: 200, headers: { 'Content-Type': contentType } }));
+    expect(await downloader.download(REQUEST)).toEqual({ status: 200, path: kept ? REQUEST.fileName : null });
+    expect(saved).toHaveLength(kept ? 1 : 0);
   });
 
   it.each([401, 404, 500])('answers status %i without saving', async (status) => {
