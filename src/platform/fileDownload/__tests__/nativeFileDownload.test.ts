@@ -37,6 +37,7 @@ describe('the phone downloader', () => {
     ['a PDF sent as bytes', 200, '%PDF-1.7', 'application/octet-stream', true],
     ['a JSON error body', 200, '{"success":false}', 'application/json', false],
     ['an error page called a PDF', 200, '<html>down</html>', 'application/pdf', false],
+    ['a PDF called a web page', 200, '%PDF-1.7', 'text/html', false],
     ['a refusal', 401, '{"errors":["x"]}', 'application/json', false],
   ])('keeps %s answered %i only when it is a PDF', async (_name, status, body, contentType, kept) => {
     fs.downloadAsync.mockResolvedValue({ uri: SAVED, status, headers: { 'content-type': contentType }, md5: undefined, mimeType: contentType });
