@@ -1,5 +1,5 @@
 // Runs the stand-in identity and site servers for the demo (`npm run devserver`, `npm start`).
-import { SEEDED_SIGN_INS } from './seed';
+import { LONG_LIST_SIGN_IN, SEEDED_SIGN_INS } from './seed';
 import { startDevServer } from './server';
 
 async function main(): Promise<void> {
@@ -8,7 +8,9 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`KESTA_DEVSERVER_PORT is not a port number: ${raw}`);
   }
-  const server = await startDevServer({ port, verbose: process.env.KESTA_DEVSERVER_QUIET !== '1' });
+  const longLists = process.env.KESTA_DEVSERVER_LONG_LISTS === '1';
+  const server = await startDevServer({ port, verbose: process.env.KESTA_DEVSERVER_QUIET !== '1', longLists });
+  const signIns = longLists ? [...SEEDED_SIGN_INS, LONG_LIST_SIGN_IN] : SEEDED_SIGN_INS;
   const lines = [
     'KESTA stand-in servers',
     `  identity server   ${server.identityUrl}`,
@@ -18,7 +20,7 @@ async function main(): Promise<void> {
     `  store version     ${server.url}/store-version`,
     `  control           ${server.url}/__control/ (info, log, fault, clear-faults, remote-config, reset, last-code?email=)`,
     'Seeded sign-ins:',
-    ...SEEDED_SIGN_INS.map((s) => `  ${s.email.padEnd(24)} ${s.password.padEnd(16)} ${s.note}`),
+    ...signIns.map((s) => `  ${s.email.padEnd(24)} ${s.password.padEnd(16)} ${s.note}`),
   ];
   console.log(lines.join('\n'));
 

@@ -45,7 +45,25 @@ export const SEEDED_SIGN_INS: readonly { email: string; password: string; note: 
   { email: 'unverified@kesta.test', password: 'Unverified123!', note: 'e-mail awaits verification (OTP)' },
 ];
 
-export function createSeed(): Seed {
+/** The sign-in of the long lists, seeded only with the stand-in's switch (`KESTA_DEVSERVER_LONG_LISTS=1`). */
+export const LONG_LIST_SIGN_IN = { email: 'long@kesta.test', password: 'Long123!', note: 'tenant of KST-A with 1,200 new complaints and 1,200 invoices' } as const;
+
+/** Fresh seed data; `longLists` adds the tenant of the long lists. */
+export function createSeed(longLists = false): Seed {
+  const seed = baseSeed();
+  if (longLists) {
+    seed.users.push({
+      email: LONG_LIST_SIGN_IN.email,
+      password: LONG_LIST_SIGN_IN.password,
+      status: 'active',
+      tenant_name: 'Eka Wijaya',
+      memberships: [tenant('A', 'TNA-0005')],
+    });
+  }
+  return seed;
+}
+
+function baseSeed(): Seed {
   return {
     sites: {
       A: { code: 'A', office_code: 'KST-A', building_name: 'Kesta Tower A', prefix: '/site-a/api' },

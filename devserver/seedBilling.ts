@@ -44,7 +44,18 @@ function dateText(monthsBack: number, day: number): string {
   return `${date.getUTCFullYear()}-${pad(date.getUTCMonth() + 1)}-${pad(date.getUTCDate())}T00:00:00`;
 }
 
-type InvoicePlan = { outstanding: number; paid: number; receiptsOfFirstPaid: number; partlyPaid: number };
+type InvoicePlan = {
+  outstanding: number;
+  paid: number;
+  receiptsOfFirstPaid: number;
+  partlyPaid: number;
+  /** Receipts of the second paid invoice (1 or 2 otherwise, like the later ones). */
+  receiptsOfSecondPaid?: number;
+  /** Paid invoices older than the others, numbered in a series of the year 2025. */
+  olderPaid?: number;
+  /** Invoices whose numbers hold others' numbers or the filter's "|", each with one receipt. */
+  awkwardNumbers?: readonly string[];
+};
 
 function tenantInvoices(
   site: SiteCode,
@@ -55,6 +66,7 @@ function tenantInvoices(
   const invoices: SeedInvoice[] = [];
   const receipts: SeedReceipt[] = [];
   const total = plan.outstanding + plan.paid;
+  const older = plan.olderPaid ?? 0;
   let receiptSerial = 0;
   const addReceipt = (invoice: SeedInvoice, amount: number, daysAfter: number, part: number): void => {
     receiptSerial += 1;
@@ -71,7 +83,7 @@ function tenantInvoices(
       tenant_code: tenantCode,
     });
   };
-  for (let i = 0; i < total; i += 1) {
+  for (let i = 0; i < total + older; i += 1) {
     // The newest invoices are the outstanding ones.
     const outstanding = i < plan.outstanding;
     const monthsBack = Math.floor(i / 2);
@@ -83,7 +95,10 @@ function tenantInvoices(
     const invoice: SeedInvoice = {
       client_code: tenantCode,
       office_code: officeCode,
-      invoice_number: `INV/${officeCode}/2026/${tenantCode}-${pad(total - i, 3)}`,
+      invoice_number:
+        i < total
+          ? `INV/${officeCode}/2026/${tenantCode}-${pad(total - i, 3)}`
+          : `INV/${officeCode}/2025/${tenantCode}-${pad(total + older - i, 3)}`,
       invoice_date: dateText(monthsBack, i % 2 === 0 ? 20 : 5),
       due_date: dateText(monthsBack - 1, 5),
       late_days: outstanding ? Math.max(0, monthsBack * 30 - 3) : 0,
@@ -97,24 +112,98 @@ function tenantInvoices(
     invoices.push(invoice);
     if (partly) addReceipt(invoice, full - invoice.outstanding_amount, 10, 1);
     if (!outstanding) {
-      const parts = i === plan.outstanding ? plan.receiptsOfFirstPaid : 1 + (i % 2);
+      const parts =
+        i === plan.outstanding
+          ? plan.receiptsOfFirstPaid
+          : i === plan.outstanding + 1 && plan.receiptsOfSecondPaid !== undefined
+            ? plan.receiptsOfSecondPaid
+            : 1 + (i % 2);
       for (let p = 1; p <= parts; p += 1) addReceipt(invoice, Math.round(full / parts), 3 + p, p);
     }
   }
+  (plan.awkwardNumbers ?? []).forEach((number, k) => {
+    const invoice: SeedInvoice = {
+      client_code: tenantCode,
+      office_code: officeCode,
+      invoice_number: number,
+      invoice_date: dateText(24 + k, 12),
+      due_date: dateText(23 + k, 12),
+      late_days: 0,
+      charge_group_name: 'Deposit',
+      invoice_amount: 500_000,
+      vat_amount: 0,
+      description: `Deposit ${k + 1}`,
+      outstanding_amount: 0,
+      tenant_code: tenantCode,
+    };
+    invoices.push(invoice);
+    addReceipt(invoice, 500_000, 2, 1);
+  });
   return { invoices, receipts };
+}
+
+/** The tenant of the long lists has this many invoices (with the stand-in's switch only). */
+export const LONG_LIST_INVOICES = 1200;
+
+/** `count` invoices of one tenant, one a week back from June 2026, every third outstanding; no receipts. */
+function longInvoiceList(officeCode: string, tenantCode: string, count: number): SeedInvoice[] {
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(Date.UTC(2026, 5, 20));
+    day.setUTCDate(day.getUTCDate() - 7 * i);
+    const date = `${day.toISOString().slice(0, 10)}T00:00:00`;
+    const charge = CHARGES[i % CHARGES.length];
+    const amount = 750_000 + (i % 7) * 50_000;
+    const vat = Math.round(amount * 0.11);
+    return {
+      client_code: tenantCode,
+      office_code: officeCode,
+      invoice_number: `INV/${officeCode}/L/${tenantCode}-${pad(count - i, 4)}`,
+      invoice_date: date,
+      due_date: date,
+      late_days: 0,
+      charge_group_name: charge,
+      invoice_amount: amount,
+      vat_amount: vat,
+      description: `${charge} ${i + 1}`,
+      outstanding_amount: i % 3 === 0 ? amount + vat : 0,
+      tenant_code: tenantCode,
+    };
+  });
 }
 
 function merge(...parts: BillingSiteData[]): BillingSiteData {
   return { invoices: parts.flatMap((p) => p.invoices), receipts: parts.flatMap((p) => p.receipts) };
 }
 
-/** Fresh billing data: site A's single-site tenant has 12 outstanding and 4 paid invoices. */
-export function createBillingSeed(): BillingSeed {
+/** The numbers of site A's awkward invoices of TNA-0002 (see `InvoicePlan.awkwardNumbers`). */
+export const AWKWARD_INVOICE_NUMBERS = ['INV/KST-A/2026/TNA-0002-00', 'INV/KST-A/2026/TNA-0002-002|3'] as const;
+
+/**
+ * Fresh billing data. Site A's single-site tenant has 12 outstanding and 14 paid invoices (26 on
+ * "Invoice List"); the first paid one has 7 receipts, the second 26. With `longLists` the tenant
+ * of the long lists has 1,200 invoices.
+ */
+export function createBillingSeed(longLists = false): BillingSeed {
+  const a = merge(
+    tenantInvoices('A', 'KST-A', 'TNA-0001', {
+      outstanding: 12,
+      paid: 4,
+      olderPaid: 10,
+      receiptsOfFirstPaid: 7,
+      receiptsOfSecondPaid: 26,
+      partlyPaid: 1,
+    }),
+    tenantInvoices('A', 'KST-A', 'TNA-0002', {
+      outstanding: 2,
+      paid: 2,
+      receiptsOfFirstPaid: 3,
+      partlyPaid: 0,
+      awkwardNumbers: AWKWARD_INVOICE_NUMBERS,
+    }),
+  );
+  if (longLists) a.invoices.push(...longInvoiceList('KST-A', 'TNA-0005', LONG_LIST_INVOICES));
   return {
-    A: merge(
-      tenantInvoices('A', 'KST-A', 'TNA-0001', { outstanding: 12, paid: 4, receiptsOfFirstPaid: 7, partlyPaid: 1 }),
-      tenantInvoices('A', 'KST-A', 'TNA-0002', { outstanding: 2, paid: 2, receiptsOfFirstPaid: 3, partlyPaid: 0 }),
-    ),
+    A: a,
     B: tenantInvoices('B', 'KST-B', 'TNB-0001', { outstanding: 1, paid: 3, receiptsOfFirstPaid: 2, partlyPaid: 0 }),
   };
 }

@@ -117,7 +117,112 @@ function doc(
   };
 }
 
-export function createHubSeed(): HubSeed {
+const TWO = (n: number): string => String(n).padStart(2, '0');
+
+/** A local date-time text `days` days and `minutes` minutes before `start` (no zone, as the seed writes). */
+function before(start: string, days: number, minutes = 0): string {
+  const d = new Date(start);
+  d.setDate(d.getDate() - days);
+  d.setMinutes(d.getMinutes() - minutes);
+  return `${d.getFullYear()}-${TWO(d.getMonth() + 1)}-${TWO(d.getDate())}T${TWO(d.getHours())}:${TWO(d.getMinutes())}:00`;
+}
+
+const REMARKS = [
+  'Tap in the kitchen drips',
+  'Bathroom extractor fan is noisy',
+  'Socket near the window has no power',
+  'Bedroom door does not close',
+  'Hallway smoke detector beeps',
+  'Balcony light flickers',
+  'Water pressure is low in the shower',
+  'Intercom screen stays dark',
+] as const;
+
+const REQUESTS = [
+  'Request a visitor parking pass',
+  'Request a key duplicate',
+  'Request furniture delivery access',
+  'Request a cleaning service',
+  'Request an extra waste bin',
+] as const;
+
+type Tenant = Pick<TicketSpec, 'tenant' | 'name' | 'unit'>;
+const AYU: Tenant = { tenant: 'TNA-0001', name: 'Ayu Lestari', unit: 'A-1203' };
+
+/**
+ * `count` tickets of one kind, numbered `prefix` + 4 digits from `first`, one a day going back
+ * from `newest` (all older than the hand-written tickets, so those stay on the first pages).
+ */
+function series(
+  prefix: string,
+  first: number,
+  count: number,
+  newest: string,
+  who: Tenant,
+  kind: { type: '1' | '2'; status: 'new' | string; remarks: readonly string[]; ratedEvery?: number },
+): SeedTicket[] {
+  return Array.from({ length: count }, (_, i) =>
+    ticket({
+      number: `${prefix}${String(first + i).padStart(4, '0')}`,
+      date: before(newest, i, (i * 37) % 600),
+      type: kind.type,
+      status: kind.status,
+      ...who,
+      remark: `${kind.remarks[i % kind.remarks.length]} (${i + 1})`,
+      rated: kind.ratedEvery !== undefined && i % kind.ratedEvery === 0 ? 1 + (i % 5) : undefined,
+    }),
+  );
+}
+
+/** `count` documents of one type, numbered `prefix` + 3 digits counting down, one a week going back from `newest`. */
+function documentSeries(prefix: string, count: number, newest: string, type: '1' | '2', subjects: readonly string[]): SeedDocument[] {
+  return Array.from({ length: count }, (_, i) => {
+    const day = new Date(`${newest}T12:00:00Z`);
+    day.setUTCDate(day.getUTCDate() - 7 * i);
+    const subject = `${subjects[i % subjects.length]} ${count - i}`;
+    return doc(`${prefix}${String(count - i).padStart(3, '0')}`, day.toISOString().slice(0, 10), type, subject, `${subject}: see the attached document.`);
+  });
+}
+
+const CIRCULAR_SUBJECTS = ['Maintenance notice', 'Community event', 'Cleaning schedule', 'Security update'] as const;
+const RULE_SUBJECTS = ['Use of the common areas', 'Waste sorting', 'Moving in and out', 'Use of the pool'] as const;
+
+/** The tenant of the long lists: only with the switch of the stand-in (`longLists`). */
+export const LONG_LIST_TENANT = { tenant: 'TNA-0005', name: 'Eka Wijaya', unit: 'A-2001' } as const;
+/** Rows of each long list. */
+export const LONG_LIST_ROWS = 1200;
+
+/**
+ * Fresh hub data. The tenant of site A has deep lists (three pages or more on the complaint tabs
+ * "New" and "Completed", the request tab "New", the circulars and the house rules); with
+ * `longLists` a further tenant has 1,200 new complaints.
+ */
+export function createHubSeed(longLists = false): HubSeed {
+  const seed = baseHubSeed();
+  const a = seed.A;
+  a.tickets.push(
+    ...series('RC-A-', 1001, 23, '2024-01-31T09:30:00', AYU, { type: '1', status: 'new', remarks: REMARKS }),
+    ...series('RC-A-', 2001, 24, '2024-03-05T15:00:00', AYU, { type: '1', status: '0', remarks: REMARKS, ratedEvery: 3 }),
+    ...series('RQ-A-', 1001, 24, '2024-02-28T10:15:00', AYU, { type: '2', status: 'new', remarks: REQUESTS }),
+  );
+  a.documents.push(
+    ...documentSeries('CIR/A/2023/', 22, '2023-12-18', '1', CIRCULAR_SUBJECTS),
+    ...documentSeries('HR/A/2022/', 24, '2023-05-29', '2', RULE_SUBJECTS),
+  );
+  if (longLists) {
+    a.units.push({ tenant_code: LONG_LIST_TENANT.tenant, unit_code: LONG_LIST_TENANT.unit, unit_name: 'Tower A 20-01' });
+    a.tickets.push(
+      ...series('RC-L-', 1, LONG_LIST_ROWS, '2024-05-10T08:00:00', LONG_LIST_TENANT, {
+        type: '1',
+        status: 'new',
+        remarks: REMARKS,
+      }),
+    );
+  }
+  return seed;
+}
+
+function baseHubSeed(): HubSeed {
   return {
     A: {
       units: [

@@ -15,6 +15,11 @@ export type DevServerOptions = {
   host?: string;
   /** Print one line per request (method, path, status; never queries, headers or bodies). */
   verbose?: boolean;
+  /**
+   * Seed the long lists too: a tenant (long@kesta.test) with 1,200 new complaints and 1,200
+   * invoices, for load runs. Default: the environment variable KESTA_DEVSERVER_LONG_LISTS is "1".
+   */
+  longLists?: boolean;
 };
 
 export type DevServer = {
@@ -59,6 +64,7 @@ class BodyTooLarge extends Error {}
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
+  const longLists = opts.longLists ?? process.env.KESTA_DEVSERVER_LONG_LISTS === '1';
   const seedSites = createSeed().sites;
   let url = '';
   let identityUrl = '';
@@ -71,7 +77,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   let closed = false;
 
   function freshState(identity: string): DevState {
-    const seed = createSeed();
+    const seed = createSeed(longLists);
     return {
       users: seed.users,
       sites: seed.sites,
@@ -81,6 +87,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       pushTokens: new Map(),
       remoteConfig: { api_url: identity, maintenance_services: '[]' },
       storeVersion: DEFAULT_STORE_VERSION,
+      longLists,
     };
   }
 

@@ -40,6 +40,8 @@ export type DevState = {
   pushTokens: Map<string, string>;
   remoteConfig: Record<string, string>;
   storeVersion: string;
+  /** The long lists are seeded (1,200 rows; the stand-in's switch). */
+  longLists: boolean;
 };
 
 /** What a route handler is given. */

@@ -53,7 +53,7 @@ journey('hub: sign-in to the home screen', async ({ open, page, screenshot }) =>
   const cells = await menuCells(page);
   const expected = ['Billing Information', 'Complaint', 'Request', 'Circular Info', 'House Rule', 'Contact Number'];
   if (JSON.stringify(cells) !== JSON.stringify(expected)) throw new Error(`Menu cells: ${cells.join(', ')}`);
-  await page.getByTestId('badge-circular').getByText('4', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByTestId('badge-circular').getByText('26', { exact: true }).waitFor({ timeout: 20_000 });
   await animationsDone(page);
   await screenshot('home');
 
@@ -69,7 +69,7 @@ journey('hub: a change of site reloads the home from the other site', async ({ o
   await signIn(page, MULTI);
   await pickSite(page, 'KST-A');
   await visible(page, 'A-0805');
-  await page.getByTestId('badge-circular').getByText('4', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByTestId('badge-circular').getByText('26', { exact: true }).waitFor({ timeout: 20_000 });
 
   await page.getByRole('button', { name: 'Menu', exact: true }).click();
   await visible(page, 'Kesta Tower A');

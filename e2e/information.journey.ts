@@ -29,13 +29,14 @@ async function badge(page: Page, count: string): Promise<void> {
 journey('information: circulars with read marks', async ({ open, page, screenshot }) => {
   await open();
   await signIn(page);
-  await badge(page, '4');
+  await badge(page, '26');
 
   await page.getByRole('button', { name: 'Circular Info', exact: true }).click();
   await visible(page, 'Water supply maintenance');
-  await visible(page, 'No More Circular Document');
+  // Every card of the first page (8 of the site's 26 circulars) is unread.
+  const cards = await page.getByTestId(/^document-card-/).count();
   const unread = await page.getByTestId(/^circular-new-/).count();
-  if (unread !== 4) throw new Error(`Unread marks on the list: ${unread}`);
+  if (cards < 8 || unread !== cards) throw new Error(`Unread marks on the list: ${unread} of ${cards}`);
   await settled(page);
   await screenshot('list-unread');
 
@@ -55,7 +56,7 @@ journey('information: circulars with read marks', async ({ open, page, screensho
   await screenshot('list-after-detail');
 
   await page.getByTestId('header-back').last().click();
-  await badge(page, '3');
+  await badge(page, '25');
   await settled(page);
   await screenshot('home-badge');
 });

@@ -60,7 +60,8 @@ describe('hub endpoints', () => {
     const token = await accessToken(server, 'tenant@kesta.test', 'Tenant123!');
     const url = `${server.siteUrl('A')}/request-complaint/search`;
     const all = await search(url, token, { Page: '1', PageSize: '3', Sorts: '-request_date', filters: '' });
-    expect(all.body.count).toBe(8);
+    // 8 written by hand, 23 more new complaints, 24 more completed ones and 24 more new requests.
+    expect(all.body.count).toBe(79);
     expect(all.body.data.map((t) => t.request_number)).toEqual(['RC-A-0002', 'RQ-A-0001', 'RC-A-0001']);
     expect(all.body.data[0]).not.toHaveProperty('tenant_code');
 
@@ -76,11 +77,13 @@ describe('hub endpoints', () => {
     const token = await accessToken(server, 'tenant@kesta.test', 'Tenant123!');
     const url = `${server.siteUrl('A')}/request-complaint/department/search`;
     const unlimited = await search(url, token, { filters: 'record_status==0,record_status_description!=New' });
-    expect(unlimited.body.count).toBe(4);
+    expect(unlimited.body.count).toBe(28);
     const own = await search(url, token, {
+      Page: '3',
       filters: 'record_status == 0, record_status_description!=New, requestor_name == Ayu Lestari,request_type_description==Complaint',
     });
-    expect(own.body.data.map((t) => t.request_number)).toEqual(['RC-A-0005']);
+    expect(own.body.count).toBe(25);
+    expect(own.body.data.map((t) => t.request_number)).toEqual(['RC-A-2020', 'RC-A-2021', 'RC-A-2022', 'RC-A-2023', 'RC-A-2024']);
   });
 
   it('finds circulars of a type, newest first, per site', async () => {
@@ -88,12 +91,16 @@ describe('hub endpoints', () => {
     const query = { sorts: '-document_date', Page: '1', PageSize: '1000', Filters: 'document_type==1' };
     const a = await search(`${server.siteUrl('A')}/circular-document/search`, token, query);
     const b = await search(`${server.siteUrl('B')}/circular-document/search`, token, query);
-    expect(a.body.data.map((d) => d.document_number)).toEqual([
+    expect(a.body.count).toBe(26);
+    expect(a.body.data.map((d) => d.document_number).slice(0, 6)).toEqual([
       'CIR/A/2024/004',
       'CIR/A/2024/003',
       'CIR/A/2024/002',
       'CIR/A/2024/001',
+      'CIR/A/2023/022',
+      'CIR/A/2023/021',
     ]);
+    expect(a.body.data[25].document_number).toBe('CIR/A/2023/001');
     expect(b.body.count).toBe(2);
     const rules = await search(`${server.siteUrl('B')}/circular-document/search`, token, { ...query, Filters: 'document_type==2' });
     expect(rules.body.data.map((d) => d.document_number)).toEqual(['HR/B/2023/001']);

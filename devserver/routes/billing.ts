@@ -10,7 +10,7 @@ const billingData = new WeakMap<DevState, BillingSeed>();
 export function billingOf(state: DevState): BillingSeed {
   let data = billingData.get(state);
   if (!data) {
-    data = createBillingSeed();
+    data = createBillingSeed(state.longLists);
     billingData.set(state, data);
   }
   return data;
@@ -36,7 +36,10 @@ function withoutOwner<T extends { tenant_code: string }>(row: T): Omit<T, 'tenan
   return rest;
 }
 
-/** One page of a tenant's rows; a `PageSize` absent or empty gives every row. */
+/** Rows of a billing search page whose query names no `PageSize` (or an empty one), as a real server has. */
+export const BILLING_DEFAULT_PAGE_SIZE = 10;
+
+/** One page of a tenant's rows; a `PageSize` absent or empty gives the default page size. */
 function search<T extends Record<string, unknown> & { tenant_code: string }>(
   rows: readonly T[],
   query: Record<string, string>,
@@ -45,7 +48,7 @@ function search<T extends Record<string, unknown> & { tenant_code: string }>(
 ): RouteResult {
   return searchPage(rows, query, {
     known,
-    defaultSize: Number.MAX_SAFE_INTEGER,
+    defaultSize: BILLING_DEFAULT_PAGE_SIZE,
     emptySizeIsDefault: true,
     defaultSort,
     shape: withoutOwner,

@@ -10,7 +10,7 @@ const hubData = new WeakMap<DevState, HubSeed>();
 export function hubOf(state: DevState): HubSeed {
   let data = hubData.get(state);
   if (!data) {
-    data = createHubSeed();
+    data = createHubSeed(state.longLists);
     hubData.set(state, data);
   }
   return data;

@@ -33,7 +33,7 @@ describe('ticket search', () => {
 
     expect(answer.success).toBe(true);
     expect(answer.data.map((t) => t.request_number)).toEqual(['RC-A-0002']);
-    expect(answer.count).toBe(2);
+    expect(answer.count).toBe(25);
     const sent = device.http.requests[0];
     expect(sent.url.split('?')[0]).toBe(`${srv.siteUrl('A')}/request-complaint/search`);
     expect(queryOf(sent.url)).toEqual([
@@ -300,6 +300,8 @@ describe('the completed-complaints filter', () => {
 
     await signInAt(srv, TENANT, 'A');
     const atA = parseTicketPage(await getDataComplainDepartment(1, 10, await filterDataComplaint('TN', 'Completed')));
-    expect(atA.data.map((t) => t.request_number)).toEqual(['RC-A-0005']);
+    expect(atA.data.map((t) => t.request_number)).toEqual(['RC-A-0005', ...Array.from({ length: 9 }, (_, i) => `RC-A-200${i + 1}`)]);
+    expect(new Set(atA.data.map((t) => t.requestor_name))).toEqual(new Set(['Ayu Lestari']));
+    expect(atA.count).toBe(25);
   });
 });

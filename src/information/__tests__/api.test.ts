@@ -27,7 +27,9 @@ describe('getCircular', () => {
 
   it('answers a page beyond the last one with no entries', async () => {
     await signInAt(srv, MULTI, 'A', { multi: true });
-    expect(readCircularList(await getCircular(2, 8, '1'))).toEqual([]);
+    // Site A has 26 circulars: pages of 8, 8, 8 and 2.
+    expect(readCircularList(await getCircular(4, 8, '1'))?.map((d) => d.document_number)).toEqual(['CIR/A/2023/002', 'CIR/A/2023/001']);
+    expect(readCircularList(await getCircular(5, 8, '1'))).toEqual([]);
   });
 });
 

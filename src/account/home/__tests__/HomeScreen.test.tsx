@@ -69,7 +69,7 @@ describe('the home screen of a tenant', () => {
       'House Rule',
       'Contact Number',
     ]);
-    expect(within(await screen.findByTestId('badge-circular')).getByText('4')).toBeTruthy();
+    expect(within(await screen.findByTestId('badge-circular')).getByText('26')).toBeTruthy();
 
     const fcm = srv.log().find((e) => e.path.endsWith('/site-a/api/account/fcm/token'));
     expect(fcm).toMatchObject({ method: 'PUT', body: JSON.stringify({ token: device.messaging.token }) });

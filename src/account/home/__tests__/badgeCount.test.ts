@@ -21,34 +21,39 @@ function storedMarks(device: TestPlatform, email: string, office?: string): Reco
   return entry ? (JSON.parse(entry.data) as Record<string, boolean>) : undefined;
 }
 
-const A_DOCS = ['CIR/A/2024/004', 'CIR/A/2024/003', 'CIR/A/2024/002', 'CIR/A/2024/001'];
+/** The 26 circulars of site A, newest first. */
+const A_DOCS = [
+  'CIR/A/2024/004',
+  'CIR/A/2024/003',
+  'CIR/A/2024/002',
+  'CIR/A/2024/001',
+  ...Array.from({ length: 22 }, (_, i) => `CIR/A/2023/${String(22 - i).padStart(3, '0')}`),
+];
+
+/** The marks of `numbers`, each opened when it is in `opened`. */
+function marksOf(numbers: readonly string[], opened: readonly string[]): Record<string, boolean> {
+  return Object.fromEntries(numbers.map((n) => [n, opened.includes(n)]));
+}
+
+const ALL_BUT_NEWEST = A_DOCS.slice(1);
+const ALL_BUT_OLDEST = A_DOCS.slice(0, -1);
 
 describe('the unread-circular count', () => {
   it.each<[string, Record<string, boolean> | null, number, Record<string, boolean>]>([
-    ['nothing stored yet', null, 4, Object.fromEntries(A_DOCS.map((n) => [n, false]))],
-    [
-      'one of four opened',
-      { 'CIR/A/2024/004': false, 'CIR/A/2024/003': true, 'CIR/A/2024/002': false, 'CIR/A/2024/001': false },
-      3,
-      { 'CIR/A/2024/004': false, 'CIR/A/2024/003': true, 'CIR/A/2024/002': false, 'CIR/A/2024/001': false },
-    ],
-    [
-      'all opened',
-      Object.fromEntries(A_DOCS.map((n) => [n, true])),
-      0,
-      Object.fromEntries(A_DOCS.map((n) => [n, true])),
-    ],
+    ['nothing stored yet', null, 26, marksOf(A_DOCS, [])],
+    ['one of them opened', marksOf(A_DOCS, ['CIR/A/2024/003']), 25, marksOf(A_DOCS, ['CIR/A/2024/003'])],
+    ['all opened', marksOf(A_DOCS, A_DOCS), 0, marksOf(A_DOCS, A_DOCS)],
     [
       'a circular published since the last count',
-      { 'CIR/A/2024/003': true, 'CIR/A/2024/002': true, 'CIR/A/2024/001': true },
+      marksOf(ALL_BUT_NEWEST, ALL_BUT_NEWEST),
       1,
-      { 'CIR/A/2024/003': true, 'CIR/A/2024/002': true, 'CIR/A/2024/001': true, 'CIR/A/2024/004': false },
+      { ...marksOf(ALL_BUT_NEWEST, ALL_BUT_NEWEST), 'CIR/A/2024/004': false },
     ],
     [
       'a withdrawn circular still marked',
-      { 'CIR/A/2023/099': false, 'CIR/A/2024/004': true, 'CIR/A/2024/003': true, 'CIR/A/2024/002': true, 'CIR/A/2024/001': false },
+      { 'CIR/A/2019/099': false, ...marksOf(A_DOCS, ALL_BUT_OLDEST) },
       1,
-      { 'CIR/A/2024/004': true, 'CIR/A/2024/003': true, 'CIR/A/2024/002': true, 'CIR/A/2024/001': false },
+      marksOf(A_DOCS, ALL_BUT_OLDEST),
     ],
   ])('with %s', async (_case, before, count, after) => {
     const device = await signInAt(srv, MULTI, 'A', { multi: true });
@@ -70,11 +75,11 @@ describe('the unread-circular count', () => {
 
   it('keeps the marks of a user of one site under the e-mail without an office code', async () => {
     const device = await signInAt(srv, TENANT, 'A');
-    await expect(countUnreadCirculars(TENANT.email)).resolves.toBe(4);
+    await expect(countUnreadCirculars(TENANT.email)).resolves.toBe(26);
     const list = JSON.parse(device.keyValue.data.get('kebuka') ?? '[]') as Entry[];
     expect(list).toHaveLength(1);
     expect(list[0]).not.toHaveProperty('office_code');
-    await expect(countUnreadCirculars(TENANT.email)).resolves.toBe(4);
+    await expect(countUnreadCirculars(TENANT.email)).resolves.toBe(26);
     expect(JSON.parse(device.keyValue.data.get('kebuka') ?? '[]')).toHaveLength(1);
   });
 

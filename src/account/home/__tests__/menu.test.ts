@@ -77,16 +77,16 @@ describe('menuTitleLines', () => {
 
 describe('callDataComplain', () => {
   it.each([
-    ['Complaint', 'New', 2],
+    ['Complaint', 'New', 25],
     ['Complaint', 'In-Progress', 2],
-    ['Complaint', 'Completed', 1],
+    ['Complaint', 'Completed', 25],
     ['Complaint', 'Cancel', 1],
-    ['Request', 'New', 1],
+    ['Request', 'New', 25],
     ['Request', 'In-Progress', 0],
     ['Request', 'Completed', 1],
     ['Request', 'Cancel', 0],
     // A status outside the four searches without a filter: every ticket of the tenant.
-    ['Complaint', 'Finish', 8],
+    ['Complaint', 'Finish', 79],
   ])('counts the tenant\'s %s tickets of status %s', async (type, status, count) => {
     const device = await signInAt(srv, TENANT, 'A');
     await expect(callDataComplain('TN', status, type)).resolves.toBe(count);

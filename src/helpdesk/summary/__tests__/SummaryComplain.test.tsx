@@ -55,16 +55,16 @@ describe('counts', () => {
     [
       'Complaint',
       [
-        ['New', '2'],
+        ['New', '25'],
         ['In-Progress', '2'],
-        ['Completed', '1'],
+        ['Completed', '25'],
         ['Cancel', '1'],
       ],
     ],
     [
       'Request',
       [
-        ['New', '1'],
+        ['New', '25'],
         ['In-Progress', '0'],
         ['Completed', '1'],
         ['Cancel', '0'],
@@ -82,12 +82,12 @@ describe('counts', () => {
 
   test('a ticket filed meanwhile raises the "New" total of a later summary', async () => {
     await open({ role: 'TN', type: 'Complaint' });
-    expect(table()[0]).toEqual(['New', '2']);
+    expect(table()[0]).toEqual(['New', '25']);
     screen.unmount();
     const answer = await addComplaint('A-1203', 'AR-01', 'Lobby', 'Door closer is loose', '', '1');
     expect(answer).toMatchObject({ success: true });
     await open({ role: 'TN', type: 'Complaint' });
-    expect(table()[0]).toEqual(['New', '3']);
+    expect(table()[0]).toEqual(['New', '26']);
   });
 
   test('an answer without a count shows 0', async () => {

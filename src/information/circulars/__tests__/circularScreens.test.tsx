@@ -55,7 +55,7 @@ describe('the circular list and detail', () => {
       expect(screen.getByTestId(`circular-dot-${number}`)).toBeTruthy();
       expect(subjectWeight(number)).toBe('700');
     }
-    expect(await countUnreadCirculars(MULTI.email)).toBe(4);
+    expect(await countUnreadCirculars(MULTI.email)).toBe(26);
 
     fireEvent.press(screen.getByTestId('document-card-CIR/A/2024/001'));
     expect(await screen.findByText('BM Doc No.CIR/A/2024/001')).toBeTruthy();
@@ -70,24 +70,37 @@ describe('the circular list and detail', () => {
     expect(screen.queryByTestId('circular-dot-CIR/A/2024/001')).toBeNull();
     expect(subjectWeight('CIR/A/2024/001')).not.toBe('700');
     expect(screen.getByTestId('circular-new-CIR/A/2024/002')).toBeTruthy();
-    expect(await countUnreadCirculars(MULTI.email)).toBe(3);
+    expect(await countUnreadCirculars(MULTI.email)).toBe(25);
 
     const entries = storedEntries(device);
     expect(entries.filter((e) => e.email === MULTI.email && e.office_code === 'KST-A')).toHaveLength(1);
     expect(entries.find((e) => e.email === other.email)).toEqual(other);
   });
 
-  it('a short first page: the next end asks page 2, drops it and shows the end of the list', async () => {
+  it('pages of 8, 8, 8 and 2: the end after the short page asks page 5, drops it and shows the end of the list', async () => {
     const device = await signInAt(srv, TENANT, 'A');
     render(app(TENANT.email));
     await screen.findByText('Water supply maintenance');
-    fireEvent(screen.getByTestId('circular-list'), 'onEndReached');
+    const pages = (): (string | null)[] =>
+      device.http.requests
+        .filter((r) => r.url.includes('circular-document/search'))
+        .map((r) => new URL(r.url).searchParams.get('Page'));
+    const list = (): ReturnType<typeof screen.getByTestId> => screen.getByTestId('circular-list');
+    for (const held of [16, 24, 26]) {
+      fireEvent(list(), 'onEndReached');
+      await waitFor(() => expect(list().props.data).toHaveLength(held));
+    }
+    expect(screen.queryByText('No More Circular Document')).toBeNull();
+    fireEvent(list(), 'onEndReached');
     expect(await screen.findByText('No More Circular Document')).toBeTruthy();
-    const pages = device.http.requests
-      .filter((r) => r.url.includes('circular-document/search'))
-      .map((r) => new URL(r.url).searchParams.get('Page'));
-    expect(pages).toEqual(['1', '2']);
-    expect(screen.getAllByTestId(/^document-card-/)).toHaveLength(4);
+    expect(pages()).toEqual(['1', '2', '3', '4', '5']);
+    expect(list().props.data.map((d: { document_number: string }) => d.document_number)).toEqual([
+      'CIR/A/2024/004',
+      'CIR/A/2024/003',
+      'CIR/A/2024/002',
+      'CIR/A/2024/001',
+      ...Array.from({ length: 22 }, (_, i) => `CIR/A/2023/${String(22 - i).padStart(3, '0')}`),
+    ]);
     // A single-site sign-in keeps its marks without a site code.
     expect(storedEntries(device)[0]).not.toHaveProperty('office_code');
   });
