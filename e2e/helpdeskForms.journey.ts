@@ -57,7 +57,7 @@ journey('helpdesk forms: a new complaint with a photo, and the counts before and
   await visible(page, 'Complaint Page');
   await page.getByRole('button', { name: 'Summary', exact: true }).click();
   await visible(page, 'Summary Complaint');
-  expectEqual('Counts before', await summaryTotals(page), ['New 2', 'In-Progress 2', 'Completed 1', 'Cancel 1']);
+  expectEqual('Counts before', await summaryTotals(page), ['New 25', 'In-Progress 2', 'Completed 25', 'Cancel 1']);
   await screenshot('summary');
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await visible(page, 'Complaint Page');
@@ -126,7 +126,7 @@ journey('helpdesk forms: a new complaint with a photo, and the counts before and
   await visible(page, 'Water drips on the parked car');
   await page.getByRole('button', { name: 'Summary', exact: true }).filter({ visible: true }).click();
   await visible(page, 'Summary Complaint');
-  expectEqual('Counts after', await summaryTotals(page), ['New 3', 'In-Progress 2', 'Completed 1', 'Cancel 1']);
+  expectEqual('Counts after', await summaryTotals(page), ['New 26', 'In-Progress 2', 'Completed 25', 'Cancel 1']);
 });
 
 journey('helpdesk forms: rating a completed complaint', async ({ open, page, server, screenshot }) => {

@@ -51,7 +51,7 @@ describe('the seeds page every list of the one-site tenant three times or more',
 describe('billing searches', () => {
   it('answer a query without PageSize, or with an empty one, with the default page of 10', async () => {
     const token = await accessToken(server, TENANT.email, TENANT.password);
-    for (const query of [{}, { PageSize: '' }]) {
+    for (const query of [{}, { PageSize: '' }] as Record<string, string>[]) {
       const first = await search(server, 'invoice/search', token, { Page: '1', ...query });
       expect(first.body.data).toHaveLength(10);
       expect(first.body.count).toBe(26);
