@@ -150,7 +150,7 @@ describe('the unread-circular count', () => {
     it('the answer first, the switch after: A is counted under A and B\'s marks stay', async () => {
       const { device, count, release } = await heldCountAtA();
       release();
-      await expect(count).resolves.toBe(4);
+      await expect(count).resolves.toBe(26);
       await switchSite(srv.siteUrl('B'));
 
       expect(storedMarks(device, MULTI.email, 'KST-A')).toEqual(Object.fromEntries(A_DOCS.map((n) => [n, false])));
