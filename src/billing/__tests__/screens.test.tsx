@@ -254,7 +254,7 @@ describe('DetailBilling', () => {
     expect(screen.getByText('Downloading Receipt Document')).toBeTruthy();
     await waitFor(() => expect(device.fileDownload.requests).toHaveLength(2));
     expect(device.fileDownload.requests[0].url).toContain('/invoice/attachment?invoice_number=');
-    expect(device.fileDownload.requests[1].url).toContain('/official-receipt/attachment?receipt_number=OR%2F');
+    expect(device.fileDownload.requests[1].url).toContain('/official-receipt/attachment?receipt_number=OR/');
     expect(device.fileDownload.opened).toHaveLength(2);
   });
 });
