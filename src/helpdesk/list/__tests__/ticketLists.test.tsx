@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, FlatList } from 'react-native';
+import { BackHandler, FlatList, Platform } from 'react-native';
 
 import { answerPath, gate, signInAt, TENANT, type Gate, withStandIn } from '../../../testing/standIn';
 import { navigate, push } from '../../../frame/navigation/navigationService';
@@ -242,6 +242,26 @@ describe('paging through the shared machine', () => {
     await fling();
     await waitFor(() => expect(pagesAsked(asked)).toEqual(['1', '2', '3', '4']));
     await waitFor(() => expect(rowsHeld()).toBe(25));
+  });
+
+  it.each<Route>(['Complain', 'Request'])('in the browser, which reports no fling, a scroll to the end of the %s list asks page 2', async (route) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const asked = fakeTickets(12);
+    open(route, TENANT_PARAMS);
+    await screen.findByTestId('ticket-RC-X-010');
+    const list = screen.getByTestId('ticket-list');
+    await act(async () => {
+      fireEvent.scroll(list, {
+        nativeEvent: {
+          contentOffset: { x: 0, y: 900 },
+          contentSize: { width: 360, height: 1500 },
+          layoutMeasurement: { width: 360, height: 600 },
+        },
+      });
+      fireEvent(list, 'endReached');
+    });
+    await waitFor(() => expect(rowsHeld()).toBe(12));
+    expect(pagesAsked(asked)).toEqual(['1', '2']);
   });
 
   it('after an empty page the next fling asks the same page again', async () => {

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 
 import { answerPath, gate, loopback, queryOf, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { push } from '../../../frame/navigation/navigationService';
 import type { PackageScreenProps } from '../../../frame/navigation/types';
+import type { HttpResponse } from '../../../platform/http/types';
 import type { TestPlatform } from '../../../platform/testing';
 import { PackageManagementScreen } from '../PackageManagementScreen';
 
@@ -118,6 +119,35 @@ describe('the package list of a day', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Choose day' }));
     fireEvent.press(screen.getByRole('button', { name: 'CANCEL' }));
     expect(searches(device)).toHaveLength(3);
+  });
+});
+
+describe('overlapping reloads', () => {
+  test('an earlier reload that answers after a later one does not replace its list', async () => {
+    const device = await open('TN');
+    const held = gate();
+    let calls = 0;
+    let earlier: Promise<HttpResponse> = Promise.resolve({ status: 0, data: null });
+    answerPath(device, 'package-tracking/search', (request) => {
+      calls += 1;
+      if (calls > 1) return loopback.send(request);
+      // The earlier reload: held, then an answer without today's packages.
+      earlier = held.wait().then(() => ({ status: 200, data: { success: true, data: [] } }));
+      return earlier;
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Choose day' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Choose day' }));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(searches(device)).toHaveLength(3));
+    await waitFor(() => expect(listedIds()).toEqual(TODAY_LISTED));
+    await act(async () => {
+      held.open();
+      await earlier;
+      // The answer is read in promise callbacks only: they have all run before the next turn.
+      await new Promise((resolve) => setImmediate(resolve));
+    });
+    expect(listedIds()).toEqual(TODAY_LISTED);
   });
 });
 

@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useEffect, type ReactElement } from 'react';
+import { Platform, Text } from 'react-native';
+
+import { PagedListView } from '../PagedListView';
+import type { PageAnswer } from '../pagedList';
+import { usePagedList } from '../usePagedList';
+
+type Row = { id: string };
+
+/** A server of `total` rows, 10 a page; the pages in `held` wait for the test to let them go. */
+function server(total: number) {
+  const asked: number[] = [];
+  const held = new Map<number, () => void>();
+  const holding = new Set<number>();
+  const load = async (page: number): Promise<PageAnswer<Row>> => {
+    asked.push(page);
+    if (holding.has(page)) {
+      holding.delete(page);
+      await new Promise<void>((resolve) => held.set(page, resolve));
+    }
+    const from = (page - 1) * 10;
+    const rows = Array.from({ length: Math.max(0, Math.min(10, total - from)) }, (_, i) => ({ id: `row-${from + i + 1}` }));
+    return { success: true, rows };
+  };
+  return { load, asked, held, holding };
+}
+
+function Harness({
+  load,
+  select = true,
+  placeholder = true,
+}: {
+  load: (page: number) => Promise<PageAnswer<Row>>;
+  select?: boolean;
+  placeholder?: boolean;
+}): ReactElement {
+  const list = usePagedList<Row, string>({ pageSize: 10, keyOf: (r) => r.id, load });
+  const { select: choose } = list;
+  useEffect(() => {
+    if (select) void choose('all');
+  }, [choose, select]);
+  return (
+    <PagedListView
+      list={list}
+      renderItem={(row) => <Text testID={row.id}>{row.id}</Text>}
+      placeholder={placeholder ? <Text testID="skeleton">loading</Text> : undefined}
+      noMoreText="No More Rows"
+      testID="rows"
+    />
+  );
+}
+
+const SCROLLED = {
+  nativeEvent: {
+    contentOffset: { x: 0, y: 400 },
+    contentSize: { width: 360, height: 1000 },
+    layoutMeasurement: { width: 360, height: 600 },
+    zoomScale: 1,
+  },
+};
+
+async function endOfList(): Promise<void> {
+  await act(async () => {
+    fireEvent(screen.getByTestId('rows'), 'endReached');
+  });
+}
+
+const held = (): number => (screen.getByTestId('rows').props.data as unknown[]).length;
+
+describe('the paged list', () => {
+  it.each([
+    ['with its placeholder', true],
+    ['without one', false],
+  ])('before its first page is asked shows no empty page (%s)', (_label, placeholder) => {
+    render(<Harness load={server(30).load} select={false} placeholder={placeholder} />);
+    expect(screen.queryByText('Reload Data')).toBeNull();
+    expect(screen.queryByTestId('skeleton') !== null).toBe(placeholder);
+  });
+
+  it.each<[string, string, string, boolean, object | undefined]>([
+    ['phone', 'ios', 'momentumScrollBegin', true, undefined],
+    ['phone', 'ios', 'scroll', false, SCROLLED],
+    ['phone', 'android', 'scrollBeginDrag', false, SCROLLED],
+    ['browser', 'web', 'scroll', true, SCROLLED],
+    ['browser', 'web', 'scrollBeginDrag', true, SCROLLED],
+  ])('on a %s (%s), a %s before the end asks page 2: %s', async (_label, os, event, asks, payload) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const srv = server(30);
+    render(<Harness load={srv.load} />);
+    await screen.findByTestId('row-10');
+    await endOfList();
+    expect(srv.asked).toEqual([1]);
+    await act(async () => {
+      fireEvent(screen.getByTestId('rows'), event, payload);
+    });
+    await endOfList();
+    expect(srv.asked).toEqual(asks ? [1, 2] : [1]);
+  });
+
+  it('shows the spinner while a further page loads, then "No More …" after an empty one', async () => {
+    const srv = server(10);
+    render(<Harness load={srv.load} />);
+    await screen.findByTestId('row-10');
+    srv.holding.add(2);
+    await act(async () => {
+      fireEvent(screen.getByTestId('rows'), 'momentumScrollBegin');
+    });
+    await endOfList();
+    expect(screen.getByTestId('rows-more')).toBeTruthy();
+    await act(async () => srv.held.get(2)?.());
+    expect(screen.queryByTestId('rows-more')).toBeNull();
+    expect(screen.getByText('No More Rows')).toBeTruthy();
+    expect(held()).toBe(10);
+  });
+
+  it('an empty first page shows "Reload Data", which asks page 1 again behind the list, not the placeholder', async () => {
+    const srv = server(0);
+    render(<Harness load={srv.load} />);
+    await screen.findByText('Reload Data');
+    srv.holding.add(1);
+    fireEvent.press(screen.getByText('Reload Data'));
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+    expect(screen.getByTestId('rows').props.refreshControl.props.refreshing).toBe(true);
+    await act(async () => srv.held.get(1)?.());
+    expect(srv.asked).toEqual([1, 1]);
+    expect(screen.getByTestId('rows').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
