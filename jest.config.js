@@ -1,5 +1,9 @@
 module.exports = {
   preset: 'jest-expo',
+  // A hang detector, not a speed check: on a busy machine with a cold transform cache, the first
+  // test of a file also loads (and transforms) the React Native modules that its first render
+  // requires on demand, which alone can take tens of seconds. Speed is measured by the bench.
+  testTimeout: 120000,
   globalSetup: '<rootDir>/jest.global-setup.js',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/bench/'],

@@ -46,7 +46,10 @@ function searches(): { path: string; page: string; filters: string }[] {
     .map((e) => ({ path: e.path.replace(/^.*\/api\//, ''), page: e.query.Page, filters: e.query.filters }));
 }
 
-/** Answers the ticket search with `total` made-up tickets of the asked page; the gate of the n-th request holds its answer. */
+/**
+ * Answers the ticket search with `total` made-up tickets of the asked page; the gate of the n-th
+ * request holds its answer, whose remarks read "Held ticket …".
+ */
 function fakeTickets(total: number, gates: Record<string, Gate> = {}): HttpRequest[] {
   const asked: HttpRequest[] = [];
   answerPath(device, 'request-complaint/search', async (request) => {
@@ -62,7 +65,7 @@ function fakeTickets(total: number, gates: Record<string, Gate> = {}): HttpReque
       request_date: '2024-05-02T09:15:00',
       record_status: '1',
       record_status_description: 'Assigned',
-      remark: `Ticket ${from + i + 1}`,
+      remark: `${held ? 'Held ticket' : 'Ticket'} ${from + i + 1}`,
     }));
     return { status: 200, data: { success: true, data, count: total } };
   });
@@ -295,11 +298,14 @@ describe('paging through the shared machine', () => {
     fireEvent.press(screen.getByTestId('tab-Cancel'));
     await screen.findByTestId('ticket-RC-X-001');
     held.open();
+    // The held answer settles in promise turns alone; a macrotask runs after all of them.
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await new Promise((resolve) => setImmediate(resolve));
     });
-    // Only the Cancel tab's page 1 stands: ten cards, not twenty.
+    // Only the Cancel tab's page 1 stands: ten cards, none of the held answer.
     expect(rowsHeld()).toBe(10);
+    expect(screen.getByText('Ticket 1')).toBeTruthy();
+    expect(screen.queryByText(/^Held ticket/)).toBeNull();
   });
 
   it('pull to refresh after two pages shows page 1 alone again', async () => {

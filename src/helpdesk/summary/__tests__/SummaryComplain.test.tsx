@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { answerPath, loopback, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { push } from '../../../frame/navigation/navigationService';
@@ -31,10 +31,8 @@ function props(params: SummaryComplainParams): SignedInScreenProps<'SummaryCompl
 
 async function open(params: SummaryComplainParams): Promise<void> {
   render(<SummaryComplain {...props(params)} />);
-  await act(async () => {
-    for (let i = 0; i < 20; i += 1) await new Promise((resolve) => setTimeout(resolve, 5));
-  });
-  await screen.findByText(`Summary ${params.type}`, {}, { timeout: 5000 });
+  // The title is drawn once the loading ends, after the last count.
+  await screen.findByText(`Summary ${params.type}`);
 }
 
 function table(): [string, string][] {

@@ -43,7 +43,7 @@ function listedIds(): string[] {
 async function open(role: string): Promise<TestPlatform> {
   const device = await signInAt(srv, TENANT, 'A');
   render(<PackageManagementScreen {...propsFor(role)} />);
-  await screen.findAllByTestId('package-card', {}, { timeout: 4000 });
+  await screen.findAllByTestId('package-card');
   return device;
 }
 
