@@ -88,6 +88,9 @@ describe('base address', () => {
 
   test('the password change goes to the identity server with the token; the next call returns to the site', async () => {
     const token = await signIn();
+    // From the site: the change does not merely stay on the base of the last call.
+    await getUserInfo();
+    srv.clearLog();
     device.remoteConfig.setRemoteValues({ maintenance_services: SERVICE_SWITCH_ON });
     await apiService('account/password/change', methodService.POSTDATA, { old_password: 'x' }).catch(() => undefined);
     await settle();
@@ -101,6 +104,7 @@ describe('base address', () => {
 
   test('with an empty configured address the password change also falls back to the stored identity base', async () => {
     await signIn();
+    await getUserInfo();
     device.remoteConfig.setRemoteValues({ api_url: '' });
     srv.clearLog();
     await apiService('account/password/change', methodService.POSTDATA, {}).catch(() => undefined);
@@ -146,6 +150,20 @@ describe('base address', () => {
     expect(requests()[0]?.headers.authorization).toBeUndefined();
     expect(device.alert.shown).toHaveLength(4);
     expect(BASE_URL).toBe(`${srv.url}/site-b/`);
+  });
+
+  test('a signed-in call whose token cannot be read again sends no "Authorization" at all', async () => {
+    await signIn();
+    srv.clearLog();
+    // The sign-in check reads the token; the read for the header fails.
+    const getItem = device.credentials.getItem.bind(device.credentials);
+    let reads = 0;
+    device.credentials.getItem = (key) => {
+      if (key === 'token' && ++reads === 2) return Promise.reject(new Error('keystore locked'));
+      return getItem(key);
+    };
+    await getUserInfo().catch(() => undefined);
+    expect(only('/site-a/api/account/info').headers).not.toHaveProperty('authorization');
   });
 
   test('identity calls start no maintenance check', async () => {

@@ -86,6 +86,8 @@ describe('encoding', () => {
     ['invoice/search', { Page: 1, Filters: 'outstanding_amount > 0' }, 'invoice/search?Page=1&Filters=outstanding_amount%20%3E%200'],
     ['a?x=1', { 'b c': 'd&e', gone: undefined }, 'a?x=1&b%20c=d%26e'],
     ['area/search', {}, 'area/search'],
+    ['history?', { Page: 1 }, 'history?Page=1'],
+    ['history?Sorts=last_update&', { Page: 1 }, 'history?Sorts=last_update&Page=1'],
     ['receipts', { Filters: 'invoice_number@=INV/01#2' }, 'receipts?Filters=invoice_number%40%3DINV%2F01%232'],
   ])('query of %s', (path, params, url) => {
     expect(pathWithQuery(path, params)).toBe(url);

@@ -132,6 +132,33 @@ const CASES: Case[] = [
     result: {},
     after: [{ email: ANA, office_code: 'KST-A', data: '{"C1": "yes"' }],
   },
+  {
+    name: "a flag that is not true or false makes the entry unreadable: an empty map, nothing written",
+    before: [{ email: ANA, office_code: 'KST-A', data: '{"C1":"yes"}' }],
+    documents: docs('C2'),
+    office: 'KST-A',
+    caller: 'circular',
+    result: {},
+    after: [{ email: ANA, office_code: 'KST-A', data: '{"C1":"yes"}' }],
+  },
+  {
+    name: "stored entries that are no records are passed over and kept; the pair's entry is still found",
+    before: [null, 7, 'x', entry(ANA, 'KST-A', { C1: true })],
+    documents: docs('C1', 'C2'),
+    office: 'KST-A',
+    caller: 'circular',
+    result: { C1: true, C2: false },
+    after: [null, 7, 'x', entry(ANA, 'KST-A', { C1: true, C2: false })],
+  },
+  {
+    name: 'an entry without office_code is not the marks of a site',
+    before: [entry(ANA, undefined, { C1: true })],
+    documents: docs('C1'),
+    office: 'KST-A',
+    caller: 'home',
+    result: { C1: false },
+    after: [entry(ANA, undefined, { C1: true }), entry(ANA, 'KST-A', { C1: false })],
+  },
 ];
 
 test.each(CASES)('$name', async ({ before, documents, email, office, caller, result, after }) => {
@@ -180,6 +207,19 @@ describe('updateDocumentStatus', () => {
     await updateDocumentStatus(undefined, ANA, map, { document_number: 'C1' });
     expect(map).toEqual({ C1: false });
     expect(stored()).toBeUndefined();
+  });
+
+  test('an opening whose write failed is kept by the next opening', async () => {
+    const map = await getId(docs('C1', 'C2'), ANA, 'KST-A', 'circular');
+    const device = getTestPlatform();
+    const setItem = device.keyValue.setItem;
+    device.keyValue.setItem = () => Promise.reject(new Error('storage full'));
+    await updateDocumentStatus('KST-A', ANA, map, { document_number: 'C1' });
+    device.keyValue.setItem = setItem;
+    expect(stored()).toEqual([entry(ANA, 'KST-A', { C1: false, C2: false })]);
+
+    await updateDocumentStatus('KST-A', ANA, map, { document_number: 'C2' });
+    expect(stored()).toEqual([entry(ANA, 'KST-A', { C1: true, C2: true })]);
   });
 
   test('an opened document stays opened after any number of getId calls', async () => {

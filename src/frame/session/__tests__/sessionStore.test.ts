@@ -60,6 +60,35 @@ describe('with both stores failing', () => {
   });
 });
 
+describe('a write reports whether it was stored', () => {
+  const WRITES: [string, 'credentials' | 'keyValue', string, () => Promise<boolean>][] = [
+    ['saveToken', 'credentials', 'token', () => saveToken('new')],
+    ['saveRefreshToken', 'credentials', 'refresh-token', () => saveRefreshToken('new')],
+    ['saveTimeLogin', 'keyValue', 'login-time', () => saveTimeLogin(2)],
+    ['saveUrl', 'keyValue', 'fullUrl', () => saveUrl('new')],
+    ['saveFirebaseUrl', 'keyValue', 'firebaseUrl', () => saveFirebaseUrl('new/')],
+    ['setChosenService', 'keyValue', 'chosenService', () => setChosenService(SITE)],
+    ['saveAllServices', 'keyValue', 'allService', () => saveAllServices([SITE])],
+    ['saveUserSession', 'keyValue', 'user-info', () => saveUserSession({ success: true })],
+  ];
+
+  test.each(WRITES)('%s: true when stored; false when its store throws, the old value kept', async (_name, store, key, write) => {
+    const device = getTestPlatform();
+    await expect(write()).resolves.toBe(true);
+    device[store].data.set(key, 'old');
+    device[store].failNext = 1;
+    await expect(write()).resolves.toBe(false);
+    expect(device[store].data.get(key)).toBe('old');
+  });
+
+  test.each([NaN, Infinity, -1])('a login time of %p is refused and the stored one kept', async (time) => {
+    await saveTimeLogin(1_700_000_000_000);
+    await expect(saveTimeLogin(time)).resolves.toBe(false);
+    await expect(saveLoginTime(time)).resolves.toBe(false);
+    expect(getTestPlatform().keyValue.data.get('login-time')).toBe('1700000000000');
+  });
+});
+
 test('tokens live only in the credential store', async () => {
   await saveToken('access-secret');
   await saveRefreshToken('refresh-secret');
