@@ -63,6 +63,28 @@ function plainIcon(color, glyph, size = 96) {
   return c;
 }
 
+/**
+ * The phone's notification small icon: a plain white house on transparency (the system draws
+ * only its alpha), 96 px for the densest screens with the 4/24 padding the platform asks for.
+ */
+function notificationIcon(size = 96) {
+  const c = new R.Canvas(size, size);
+  const u = size / 24;
+  const roof = R.polygon([
+    [12 * u, 2.5 * u],
+    [22 * u, 11 * u],
+    [19.5 * u, 11 * u],
+    [19.5 * u, 21 * u],
+    [4.5 * u, 21 * u],
+    [4.5 * u, 11 * u],
+    [2 * u, 11 * u],
+  ]);
+  const door = R.roundRect(10 * u, 14.5 * u, 4 * u, 6.5 * u, 0.6 * u);
+  const window = R.roundRect(10.5 * u, 9 * u, 3 * u, 3 * u, 0.4 * u);
+  c.fill(R.subtract(roof, R.union(door, window)), C.white);
+  return c;
+}
+
 /** Rows of simple towers along the bottom edge. */
 function skyline(c, baseY, unit, color, opacity, seed) {
   let x = -unit;
@@ -348,6 +370,7 @@ const pictures = {
   'icon-new/eis/AR/background-item-totalPaid.png': () => arBackground('#52dcd5', '#1BC5BD'),
 
   'icon/blank_profile.png': blankProfile,
+  'notification/kestamobi_launcher.png': notificationIcon,
   'icon/PreventiveWorkOrder/icon_worker.png': () => plainIcon(C.primary, 'worker'),
   'icon/PreventiveWorkOrder/icon_materials.png': () => plainIcon('#a8692d', 'crates'),
   'icon/PreventiveWorkOrder/icon_edit.png': () => plainIcon(C.primary, 'pencil'),
