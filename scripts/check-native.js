@@ -195,6 +195,15 @@ async function main() {
       );
       return ok ? null : 'no VIEW/BROWSABLE intent filter for the scheme kestamobi';
     });
+    check('Android: the app may ask whether http, https and ftp links can be opened', () => {
+      const schemes = (manifest.manifest.queries || []).flatMap((q) =>
+        (q.intent || [])
+          .filter((i) => (i.action || []).some((a) => a.$['android:name'] === 'android.intent.action.VIEW'))
+          .flatMap((i) => (i.data || []).map((d) => d.$['android:scheme'])),
+      );
+      const missing = ['http', 'https', 'ftp'].filter((s) => !schemes.includes(s));
+      return missing.length ? `no VIEW query for ${missing.join(', ')}` : null;
+    });
     check('Android: notifications use the app\'s small icon and the channel "default"', () => {
       const problems = [];
       for (const name of ['expo.modules.notifications.default_notification_icon', 'com.google.firebase.messaging.default_notification_icon']) {
