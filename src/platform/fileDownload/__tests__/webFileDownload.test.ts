@@ -2,7 +2,7 @@ import { createWebFileDownloader } from '../webFileDownload';
 import type { FileDownloadRequest } from '../types';
 
 const REQUEST: FileDownloadRequest = {
-  url: 'https://site.example/api/invoice/attachment?invoice_number=1%2F2',
+  url: 'https://site.example/api/invoice/attachment?invoice_number=1/2',
   headers: { Authorization: 'Bearer secret', 'Cache-Control': 'no-store', 'Content-Type': 'application/pdf' },
   fileName: '1-2  5-3-23 9_7_3.pdf',
   title: '1-2  5-3-23 9_7_3',
