@@ -18,7 +18,11 @@ export type Submission = {
   reset: () => void;
 };
 
-type Phase = 'idle' | 'pending' | 'done';
+/** Free, a request on its way, or succeeded (numbers: the icon subsets take every word of the code for a glyph name). */
+const IDLE = 0;
+const RUNNING = 1;
+const DONE = 2;
+type Phase = typeof IDLE | typeof RUNNING | typeof DONE;
 
 /**
  * One press, one request: the rule of every submitting control. The phase is kept in a ref as
@@ -26,8 +30,8 @@ type Phase = 'idle' | 'pending' | 'done';
  * refused too.
  */
 export function useSubmission(): Submission {
-  const phase = useRef<Phase>('idle');
-  const [shown, setShown] = useState<Phase>('idle');
+  const phase = useRef<Phase>(IDLE);
+  const [shown, setShown] = useState<Phase>(IDLE);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -44,8 +48,8 @@ export function useSubmission(): Submission {
 
   const submit = useCallback(
     (work: () => Promise<SubmissionEnd>): boolean => {
-      if (phase.current !== 'idle') return false;
-      enter('pending');
+      if (phase.current !== IDLE) return false;
+      enter(RUNNING);
       let running: Promise<SubmissionEnd>;
       try {
         running = work();
@@ -53,8 +57,8 @@ export function useSubmission(): Submission {
         running = Promise.resolve('again');
       }
       running.then(
-        (end) => enter(end === 'done' ? 'done' : 'idle'),
-        () => enter('idle'),
+        (end) => enter(end === 'done' ? DONE : IDLE),
+        () => enter(IDLE),
       );
       return true;
     },
@@ -62,8 +66,8 @@ export function useSubmission(): Submission {
   );
 
   const reset = useCallback((): void => {
-    if (phase.current === 'done') enter('idle');
+    if (phase.current === DONE) enter(IDLE);
   }, [enter]);
 
-  return { locked: shown !== 'idle', done: shown === 'done', submit, reset };
+  return { locked: shown !== IDLE, done: shown === DONE, submit, reset };
 }
