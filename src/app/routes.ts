@@ -1,33 +1,12 @@
-import type { ComponentType } from 'react';
+import { createElement, useEffect, useLayoutEffect, type ComponentType, type ReactElement } from 'react';
 
-import { ChangePasswordScreen } from '../account/ChangePasswordScreen';
 import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { HomeScreen } from '../account/home/HomeScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { ProfileScreen } from '../account/profile/ProfileScreen';
 import { VerificationEmailScreen } from '../account/VerificationEmailScreen';
 import { VerificationOTPScreen } from '../account/VerificationOTPScreen';
-import { PaymentBillingScreen } from '../billing/payment/PaymentBillingScreen';
-import { BillingScreen } from '../billing/BillingScreen';
-import { DetailBilling } from '../billing/DetailBilling';
-import { DetailReceipt } from '../billing/DetailReceipt';
-import { HistoryBilling } from '../billing/HistoryBilling';
-import { PaymentTransactionScreen } from '../billing/PaymentTransactionScreen';
-import { ReceiptScreen } from '../billing/ReceiptScreen';
-import { ContactNumber } from '../information/contacts/ContactNumber';
-import { circularDocument } from '../information/circulars/CircularDocumentScreen';
-import { DetailCircular } from '../information/circulars/DetailCircular';
-import { AddHouseRule } from '../information/house-rules/AddHouseRule';
-import { HouseRule } from '../information/house-rules/HouseRule';
-import { HouseRuleDetail } from '../information/house-rules/HouseRuleDetail';
-import { PackageManagementScreen } from '../information/packages/PackageManagementScreen';
-import { DetailComplain } from '../helpdesk/detail/DetailComplain';
-import { HistoryComplain } from '../helpdesk/history/HistoryComplain';
-import { ComplainScreen } from '../helpdesk/list/ComplainScreen';
-import { RequestScreen } from '../helpdesk/list/RequestScreen';
-import { AddComplain } from '../helpdesk/add/AddComplain';
-import { RatingComplaint } from '../helpdesk/rating/RatingComplaint';
-import { SummaryComplain } from '../helpdesk/summary/SummaryComplain';
+import { benchMark, SIGNED_IN_STACK_RENDERED } from './benchMark';
+import { lazyScreen, preloadScreens, type LazyScreen, type ScreenFrame } from './lazyScreen';
 import type {
   CircularParamList,
   CircularScreenProps,
@@ -42,9 +21,33 @@ import type {
 } from '../frame/navigation/types';
 
 /*
- * The screen of every route. A route whose screen is not built yet shows a placeholder; the
- * issue that builds a screen replaces its own line here.
+ * The screen of every route. The sign-in screens and the home screen are in the first download;
+ * every other signed-in screen is fetched when it first opens, or in the background once the
+ * home screen is up, whichever comes first.
  */
+
+const onDemand: { preload(): Promise<void> }[] = [];
+
+function later<P extends object>(load: () => Promise<ComponentType<P>>, frame?: ScreenFrame): LazyScreen<P> {
+  const screen = lazyScreen(load, frame);
+  onDemand.push(screen);
+  return screen;
+}
+
+/** After the home screen is up, so the fetching does not compete with its first answers. */
+const PRELOAD_AFTER_MS = 1000;
+
+/** The home screen; once it is up, the code of the other signed-in screens is fetched. */
+function HomeThenPreload(props: SignedInScreenProps<'Home'>): ReactElement {
+  useLayoutEffect(() => benchMark(SIGNED_IN_STACK_RENDERED), []);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void preloadScreens(onDemand);
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return createElement(HomeScreen, props);
+}
 
 /** Outer routes of the signed-in stack that hold a nested stack. */
 type NestedRoute = 'ContactNumber' | 'CircularDocument' | 'PackageManagement';
@@ -52,48 +55,48 @@ type NestedRoute = 'ContactNumber' | 'CircularDocument' | 'PackageManagement';
 export const signedInScreens: {
   [N in Exclude<keyof SignedInParamList, NestedRoute>]: ComponentType<SignedInScreenProps<N>>;
 } = {
-  Home: HomeScreen,
-  Request: RequestScreen,
-  Complain: ComplainScreen,
-  AddComplain: AddComplain,
-  DetailComplain: DetailComplain,
-  HistoryComplain: HistoryComplain,
-  SummaryComplain: SummaryComplain,
-  Billing: BillingScreen,
-  Receipt: ReceiptScreen,
-  DetailBilling: DetailBilling,
-  HistoryBilling: HistoryBilling,
-  PaymentBilling: PaymentBillingScreen,
-  PaymentTransaction: PaymentTransactionScreen,
-  DetailReceipt: DetailReceipt,
-  Profile: ProfileScreen,
-  HouseRule: HouseRule,
-  AddHouseRule: AddHouseRule,
-  HouseRuleDetail: HouseRuleDetail,
-  ChangePassword: ChangePasswordScreen,
-  RatingComplaint: RatingComplaint,
+  Home: HomeThenPreload,
+  Request: later(() => import('./signedInScreens').then((m) => m.RequestScreen)),
+  Complain: later(() => import('./signedInScreens').then((m) => m.ComplainScreen)),
+  AddComplain: later(() => import('./signedInScreens').then((m) => m.AddComplain)),
+  DetailComplain: later(() => import('./signedInScreens').then((m) => m.DetailComplain)),
+  HistoryComplain: later(() => import('./signedInScreens').then((m) => m.HistoryComplain)),
+  SummaryComplain: later(() => import('./signedInScreens').then((m) => m.SummaryComplain)),
+  Billing: later(() => import('./signedInScreens').then((m) => m.BillingScreen)),
+  Receipt: later(() => import('./signedInScreens').then((m) => m.ReceiptScreen)),
+  DetailBilling: later(() => import('./signedInScreens').then((m) => m.DetailBilling)),
+  HistoryBilling: later(() => import('./signedInScreens').then((m) => m.HistoryBilling), 'grey'),
+  PaymentBilling: later(() => import('./signedInScreens').then((m) => m.PaymentBillingScreen)),
+  PaymentTransaction: later(() => import('./signedInScreens').then((m) => m.PaymentTransactionScreen)),
+  DetailReceipt: later(() => import('./signedInScreens').then((m) => m.DetailReceipt)),
+  Profile: later(() => import('./signedInScreens').then((m) => m.ProfileScreen), 'plain'),
+  HouseRule: later(() => import('./signedInScreens').then((m) => m.HouseRule)),
+  AddHouseRule: later(() => import('./signedInScreens').then((m) => m.AddHouseRule)),
+  HouseRuleDetail: later(() => import('./signedInScreens').then((m) => m.HouseRuleDetail)),
+  ChangePassword: later(() => import('./signedInScreens').then((m) => m.ChangePasswordScreen), 'plain'),
+  RatingComplaint: later(() => import('./signedInScreens').then((m) => m.RatingComplaint), 'plain'),
 };
 
 /** The nested stack `Contact`. */
 export const contactScreens: {
   [N in keyof ContactParamList]: ComponentType<ContactScreenProps<N>>;
 } = {
-  ContactNumber: ContactNumber,
+  ContactNumber: later(() => import('./signedInScreens').then((m) => m.ContactNumber)),
 };
 
 /** The nested stack `Circular`; its first screen reads the outer route's parameters. */
 export const circularScreens: {
   [N in keyof CircularParamList]: ComponentType<CircularScreenProps<N>>;
 } = {
-  CircularDocument: circularDocument,
-  DetailCircular: DetailCircular,
+  CircularDocument: later(() => import('./signedInScreens').then((m) => m.circularDocument)),
+  DetailCircular: later(() => import('./signedInScreens').then((m) => m.DetailCircular)),
 };
 
 /** The nested stack `Package`; its screen reads the outer route's parameters. */
 export const packageScreens: {
   [N in keyof PackageParamList]: ComponentType<PackageScreenProps<N>>;
 } = {
-  PackageManagement: PackageManagementScreen,
+  PackageManagement: later(() => import('./signedInScreens').then((m) => m.PackageManagementScreen)),
 };
 
 export const signInScreens: {

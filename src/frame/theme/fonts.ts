@@ -1,87 +1,20 @@
-import {
-  Poppins_100Thin,
-  Poppins_100Thin_Italic,
-  Poppins_200ExtraLight,
-  Poppins_200ExtraLight_Italic,
-  Poppins_300Light,
-  Poppins_300Light_Italic,
-  Poppins_400Regular,
-  Poppins_400Regular_Italic,
-  Poppins_500Medium,
-  Poppins_500Medium_Italic,
-  Poppins_600SemiBold,
-  Poppins_600SemiBold_Italic,
-  Poppins_700Bold,
-  Poppins_700Bold_Italic,
-  Poppins_800ExtraBold,
-  Poppins_800ExtraBold_Italic,
-  Poppins_900Black,
-  Poppins_900Black_Italic,
-} from '@expo-google-fonts/poppins';
-import {
-  Montserrat_100Thin,
-  Montserrat_100Thin_Italic,
-  Montserrat_200ExtraLight,
-  Montserrat_200ExtraLight_Italic,
-  Montserrat_300Light,
-  Montserrat_300Light_Italic,
-  Montserrat_400Regular,
-  Montserrat_400Regular_Italic,
-  Montserrat_500Medium,
-  Montserrat_500Medium_Italic,
-  Montserrat_600SemiBold,
-  Montserrat_600SemiBold_Italic,
-  Montserrat_700Bold,
-  Montserrat_700Bold_Italic,
-  Montserrat_800ExtraBold,
-  Montserrat_800ExtraBold_Italic,
-  Montserrat_900Black,
-  Montserrat_900Black_Italic,
-} from '@expo-google-fonts/montserrat';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 
 import { fontFamilies } from './fontFamilies';
 
 /**
- * The font files by the names that `fontFamilies` gives, for expo-font's `useFonts` / `loadAsync`.
- * The root component loads them before the first screen is drawn.
+ * The font files by the names that `fontFamilies` gives, for expo-font's `useFonts` / `loadAsync`:
+ * only the styles that components draw (a test reads the code for the names it uses). The root
+ * component loads them before the first screen is drawn; each file is one download on the web.
  */
 export const appFonts: Readonly<Record<string, number>> = {
-  [fontFamilies.poppins.black]: Poppins_900Black,
-  [fontFamilies.poppins.blackItalic]: Poppins_900Black_Italic,
-  [fontFamilies.poppins.bold]: Poppins_700Bold,
-  [fontFamilies.poppins.boldItalic]: Poppins_700Bold_Italic,
-  [fontFamilies.poppins.extraBold]: Poppins_800ExtraBold,
-  [fontFamilies.poppins.extraBoldItalic]: Poppins_800ExtraBold_Italic,
-  [fontFamilies.poppins.extraLight]: Poppins_200ExtraLight,
-  [fontFamilies.poppins.extraLightItalic]: Poppins_200ExtraLight_Italic,
-  [fontFamilies.poppins.italic]: Poppins_400Regular_Italic,
-  [fontFamilies.poppins.light]: Poppins_300Light,
-  [fontFamilies.poppins.lightItalic]: Poppins_300Light_Italic,
-  [fontFamilies.poppins.medium]: Poppins_500Medium,
-  [fontFamilies.poppins.mediumItalic]: Poppins_500Medium_Italic,
   [fontFamilies.poppins.regular]: Poppins_400Regular,
+  [fontFamilies.poppins.medium]: Poppins_500Medium,
   [fontFamilies.poppins.semiBold]: Poppins_600SemiBold,
-  [fontFamilies.poppins.semiBoldItalic]: Poppins_600SemiBold_Italic,
-  [fontFamilies.poppins.thin]: Poppins_100Thin,
-  [fontFamilies.poppins.thinItalic]: Poppins_100Thin_Italic,
-  [fontFamilies.montserrat.black]: Montserrat_900Black,
-  [fontFamilies.montserrat.blackItalic]: Montserrat_900Black_Italic,
-  [fontFamilies.montserrat.bold]: Montserrat_700Bold,
-  [fontFamilies.montserrat.boldItalic]: Montserrat_700Bold_Italic,
-  [fontFamilies.montserrat.extraBold]: Montserrat_800ExtraBold,
-  [fontFamilies.montserrat.extraBoldItalic]: Montserrat_800ExtraBold_Italic,
-  [fontFamilies.montserrat.extraLight]: Montserrat_200ExtraLight,
-  [fontFamilies.montserrat.extraLightItalic]: Montserrat_200ExtraLight_Italic,
-  [fontFamilies.montserrat.italic]: Montserrat_400Regular_Italic,
-  [fontFamilies.montserrat.light]: Montserrat_300Light,
-  [fontFamilies.montserrat.lightItalic]: Montserrat_300Light_Italic,
-  [fontFamilies.montserrat.medium]: Montserrat_500Medium,
-  [fontFamilies.montserrat.mediumItalic]: Montserrat_500Medium_Italic,
-  [fontFamilies.montserrat.regular]: Montserrat_400Regular,
-  [fontFamilies.montserrat.semiBold]: Montserrat_600SemiBold,
-  [fontFamilies.montserrat.semiBoldItalic]: Montserrat_600SemiBold_Italic,
-  [fontFamilies.montserrat.thin]: Montserrat_100Thin,
-  [fontFamilies.montserrat.thinItalic]: Montserrat_100Thin_Italic,
+  [fontFamilies.poppins.bold]: Poppins_700Bold,
 };
 
 /** The Poppins faces that components choose from. */

@@ -3,7 +3,39 @@ import { DefaultTheme, NavigationContainer, ThemeProvider } from '@react-navigat
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { appFonts, DarkTheme, FONT_STYLE_KEYS, fontFamilies, fonts, LightTheme, palette, useAppTheme } from '..';
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { appFonts, DarkTheme, FONT_STYLE_KEYS, fontFamilies, fonts, LightTheme, palette, useAppTheme, type FontStyleKey } from '..';
+
+/** The font names a source text draws with: through the tables, or written out. */
+function fontNamesIn(text: string): Set<string> {
+  const names = new Set<string>();
+  for (const m of text.matchAll(/\bfontFamilies\.(poppins|montserrat)\.(\w+)/g)) {
+    names.add(fontFamilies[m[1] as 'poppins' | 'montserrat'][m[2] as FontStyleKey]);
+  }
+  for (const m of text.matchAll(/\bfonts\.(\w+)/g)) {
+    const name = (fonts as Record<string, string>)[m[1] as string];
+    if (name !== undefined) names.add(name);
+  }
+  for (const m of text.matchAll(/['"`]((?:Poppins|Montserrat)-\w+)['"`]/g)) names.add(m[1] as string);
+  return names;
+}
+
+/** The font names of the app's code under `dir`, tests and the font tables themselves aside. */
+function fontNamesInCode(dir: string): Set<string> {
+  const names = new Set<string>();
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (entry.name === '__tests__' || entry.name === 'testing' || file === path.resolve(__dirname, '..')) continue;
+      for (const name of fontNamesInCode(file)) names.add(name);
+    } else if (/\.tsx?$/.test(entry.name)) {
+      for (const name of fontNamesIn(fs.readFileSync(file, 'utf8'))) names.add(name);
+    }
+  }
+  return names;
+}
 
 describe('fontFamilies and appFonts', () => {
   test.each([
@@ -15,12 +47,25 @@ describe('fontFamilies and appFonts', () => {
     expect(fontFamilies[family][key]).toBe(name);
   });
 
-  test('every one of the 36 names has a font file, and nothing else is registered', () => {
+  test('the table holds 36 names, 18 styles of each family', () => {
     const names = [...Object.values(fontFamilies.poppins), ...Object.values(fontFamilies.montserrat)];
-    expect(names).toHaveLength(36);
+    expect(new Set(names).size).toBe(36);
     expect(FONT_STYLE_KEYS).toHaveLength(18);
-    expect(Object.keys(appFonts).sort()).toEqual([...names].sort());
-    for (const name of names) expect(appFonts[name]).toBeDefined();
+  });
+
+  test('every font the code draws is registered with a file, and only those', () => {
+    const used = fontNamesInCode(path.resolve(__dirname, '../../..'));
+    expect(used.size).toBeGreaterThan(0);
+    expect([...used].filter((name) => appFonts[name] === undefined)).toEqual([]);
+    expect(Object.keys(appFonts).sort()).toEqual([...used].sort());
+  });
+
+  it.each([
+    ['a family and style', 'const s = { fontFamily: fontFamilies.poppins.lightItalic };', ['Poppins-LightItalic']],
+    ['a named face', '<TextWrapper fontFamily={fonts.extraBold} />', ['Poppins-ExtraBold']],
+    ['a name written out', "const f = 'Montserrat-Black';", ['Montserrat-Black']],
+  ])('reads %s as a font in use', (_what, text, expected) => {
+    expect([...fontNamesIn(text)]).toEqual(expected);
   });
 
   test('the named faces are 16 Poppins names, without light and extraLightItalic', () => {

@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType, ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import { lazyScreen } from '../lazyScreen';
+
+type Gate = { promise: Promise<ComponentType<{ who: string }>>; open(): void; fail(): void };
+
+function gate(): Gate {
+  let open!: () => void;
+  let fail!: () => void;
+  const promise = new Promise<ComponentType<{ who: string }>>((resolve, reject) => {
+    open = () => resolve(Hello);
+    fail = () => reject(new Error('chunk download failed'));
+  });
+  return { promise, open, fail };
+}
+
+function Hello({ who }: { who: string }): ReactElement {
+  return <Text>Hello {who}</Text>;
+}
+
+describe('a screen loaded on demand', () => {
+  it('shows its placeholder until its code is in, then the screen with its props', async () => {
+    const load = gate();
+    const Screen = lazyScreen(() => load.promise);
+    render(<Screen who="Ann" />);
+    expect(screen.getByTestId('screen-placeholder')).toBeOnTheScreen();
+    expect(screen.getAllByTestId('skeleton').length).toBeGreaterThan(0);
+    await act(async () => load.open());
+    expect(screen.getByText('Hello Ann')).toBeOnTheScreen();
+    expect(screen.queryByTestId('screen-placeholder')).toBeNull();
+  });
+
+  it('draws at once when its code was preloaded, asking for it once', async () => {
+    const load = jest.fn(() => Promise.resolve(Hello));
+    const Screen = lazyScreen(load);
+    await Screen.preload();
+    await Screen.preload();
+    render(<Screen who="Ben" />);
+    expect(screen.getByText('Hello Ben')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows a failed download with a button that tries again', async () => {
+    const first = gate();
+    const second = gate();
+    const load = jest
+      .fn<Promise<ComponentType<{ who: string }>>, []>()
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(second.promise);
+    const Screen = lazyScreen(load);
+    render(<Screen who="Cy" />);
+    await act(async () => first.fail());
+    expect(screen.getByText('This page could not be loaded.')).toBeOnTheScreen();
+    expect(screen.queryByTestId('skeleton')).toBeNull();
+
+    fireEvent.press(screen.getByText('Reload Data'));
+    expect(screen.getAllByTestId('skeleton').length).toBeGreaterThan(0);
+    await act(async () => second.open());
+    expect(screen.getByText('Hello Cy')).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a screen closed before its code came in without an update', async () => {
+    const load = gate();
+    const Screen = lazyScreen(() => load.promise);
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    const view = render(<Screen who="Di" />);
+    view.unmount();
+    await act(async () => load.open());
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+});
