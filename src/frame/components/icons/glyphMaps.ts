@@ -240,7 +240,6 @@ export const MaterialIconsGlyphs: Record<string, number> = {
   "link": 57687,
   "menu": 58834,
   "password": 61506,
-  "pending": 61284,
   "person": 59389,
   "phone": 57549,
   "radio": 57406,
