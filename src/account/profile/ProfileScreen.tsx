@@ -27,7 +27,7 @@ import { useAppTheme } from '../../frame/theme/useAppTheme';
 import { firstUnitCode, getUnit, type PickedImage } from '../../helpdesk/api';
 import { Camera } from '../../helpdesk/camera/Camera';
 import { AVATAR_DATA_PREFIX, isAvatarUploadAccepted, uploadAvatar } from './api';
-import { PinchZoomView } from './PinchZoomView';
+import { PinchZoomView } from '../../frame/components/PinchZoomView';
 
 /** The picture the screen shows: the blank profile, an avatar address, or a picked file. */
 export type ShownPicture = { kind: 'blank' } | { kind: 'address'; uri: string } | { kind: 'picked'; file: PickedImage };

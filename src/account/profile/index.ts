@@ -1,3 +1,2 @@
 export { ProfileScreen, initialPicture, type ShownPicture } from './ProfileScreen';
-export { PinchZoomView } from './PinchZoomView';
 export * from './api';

@@ -6,10 +6,11 @@ import { navigate, push } from '../../frame/navigation/navigationService';
 import type { SignedInParamList, SignedInScreenProps } from '../../frame/navigation/types';
 import { LightTheme } from '../../frame/theme/themes';
 import type { TestPlatform } from '../../platform/testing';
-import type { Invoice } from '../api';
+import type { Invoice, OfficialReceipt } from '../api';
 import { BillingScreen } from '../BillingScreen';
 import { DetailBilling, lateDaysText } from '../DetailBilling';
 import { ItemBilling } from '../ItemBilling';
+import { ItemReceipt } from '../ItemReceipt';
 import { ReceiptScreen } from '../ReceiptScreen';
 
 jest.mock('../../frame/navigation/navigationService', () => ({
@@ -192,6 +193,51 @@ describe('ReceiptScreen', () => {
     expect(screen.queryByTestId('receipt-skeleton')).toBeNull();
     fireEvent.press(screen.getByText('Reload Data'));
     await waitFor(() => expect(screen.getAllByText('Total Pembayaran:')).toHaveLength(5));
+  });
+});
+
+describe('ItemReceipt', () => {
+  const RECEIPT: OfficialReceipt = {
+    official_receive_number: 'OR/KST-A/2026/0001',
+    official_receive_date: '2026-03-07T10:00:00',
+    official_receive_amount: 1_110_000,
+    description1: 'Service Charge March 2026',
+  };
+
+  it('shows the number, the date, the title and the amount', () => {
+    render(<ItemReceipt data={RECEIPT} index={0} />);
+    const card = within(screen.getByTestId(`receipt-${RECEIPT.official_receive_number}`));
+    expect(card.getByText('OR/KST-A/2026/0001')).toBeTruthy();
+    expect(card.getByText('07 Mar 2026')).toBeTruthy();
+    expect(card.getByText('Service Charge March 2026')).toHaveStyle({ fontWeight: 'bold' });
+    expect(card.getByText('Total Pembayaran:')).toBeTruthy();
+    expect(card.getByText('Rp\u00A01.110.000,00')).toBeTruthy();
+  });
+
+  it('each card opens its own download dialog for its own receipt', async () => {
+    const device: TestPlatform = await signInAt(srv, TENANT, 'A');
+    const held = gate();
+    device.fileDownload.answer = async () => {
+      await held.wait();
+      return { status: 200, path: '/storage/Download/x.pdf' };
+    };
+    const other = { ...RECEIPT, official_receive_number: 'OR/KST-A/2026/0002' };
+    render(
+      <>
+        <ItemReceipt data={RECEIPT} index={0} />
+        <ItemReceipt data={other} index={1} />
+      </>,
+    );
+    expect(dialogShown()).toBe(false);
+    fireEvent.press(screen.getByTestId('download-receipt-OR/KST-A/2026/0002'));
+    expect(screen.getByText('Downloading Receipt Document')).toBeTruthy();
+    expect(screen.getByText('Please wait, document OR/KST-A/2026/0002 is downloading')).toBeTruthy();
+    expect(screen.queryByText('Please wait, document OR/KST-A/2026/0001 is downloading')).toBeNull();
+    await waitFor(() => expect(device.fileDownload.requests).toHaveLength(1));
+    expect(device.fileDownload.requests[0].url).toContain('/official-receipt/attachment?receipt_number=OR/KST-A/2026/0002');
+    held.open();
+    await waitFor(() => expect(device.fileDownload.opened).toHaveLength(1));
+    await waitFor(() => expect(dialogShown()).toBe(false));
   });
 });
 

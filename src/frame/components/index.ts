@@ -25,3 +25,4 @@ export { InputComponent, underlineColor, type InputComponentProps } from './Inpu
 export { DropDownComponent, type DropDownComponentProps, type DropDownItem } from './DropDownComponent';
 export { FloatingButtonComplain, type FloatingButtonComplainProps } from './FloatingButtonComplain';
 export { ModalLoading, AUTO_CLOSE_MS, PROGRESS_STEP_MS, type ModalLoadingProps } from './ModalLoading';
+export { PinchZoomView, type PinchZoomViewProps } from './PinchZoomView';

@@ -1,7 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { Image, Modal, Pressable, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { PinchZoomView } from '../../account/profile/PinchZoomView';
+import { PinchZoomView } from '../../frame/components/PinchZoomView';
 import { VectorIcon } from '../../frame/components/VectorIcon';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';

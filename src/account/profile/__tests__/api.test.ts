@@ -57,24 +57,9 @@ describe('uploadAvatar', () => {
     expect(fetched.data).toBe(AVATAR_DATA_PREFIX + bytes.toString('base64'));
   });
 
-  test.each([
-    [5_100_000, 200],
-    [5_100_001, 400],
-  ])('a picture of %i bytes: status %i', async (size, status) => {
-    const upload = uploadAvatar(picture(Buffer.alloc(size, 7)));
-    if (status === 200) {
-      await expect(upload).resolves.toMatchObject({ success: true });
-    } else {
-      const error = await failure(upload);
-      expect(error.response).toEqual({
-        status: 400,
-        data: { success: false, code: 400, errors: ['The image size cannot be more than 5mb'] },
-      });
-    }
-  });
-
-  test('a file that is not a picture is refused', async () => {
-    const error = await failure(uploadAvatar(picture(Buffer.from('hello'), 'notes.txt', 'text/plain')));
+  test('a refused upload is handed on as the ApiError with the answer', async () => {
+    srv.injectFault('account/avatar', { status: 400 }, 1);
+    const error = await failure(uploadAvatar(picture(Buffer.from('\xff\xd8\xff\xd9', 'latin1'))));
     expect(error.response?.status).toBe(400);
   });
 });

@@ -5,6 +5,7 @@ import { Platform, Text } from 'react-native';
 import { resetApiClientState } from '../../../frame/api/apiService';
 import { saveTimeLogin, saveToken, saveUrl } from '../../../frame/session/sessionStore';
 import { fixturePicture, getTestPlatform, type TestPlatform } from '../../../platform/testing';
+import { pinch, zoomOf } from '../../../testing/pinch';
 import {
   HandleImageBannerEmpty,
   HandleImageBannerHome,
@@ -14,8 +15,8 @@ import {
 } from '../bannerImages';
 import { EmptyBanner } from '../EmptyBanner';
 import { ItemImageComplain } from '../ItemImageComplain';
-import { MAX_ZOOM, ModalImage } from '../ModalImage';
-import { ModalReupload, SUBMIT_BUSY_MS } from '../ModalReupload';
+import { ModalImage } from '../ModalImage';
+import { ModalReupload } from '../ModalReupload';
 
 describe('banners', () => {
   it.each([
@@ -60,7 +61,15 @@ describe('photo tile and viewer', () => {
     fireEvent.press(screen.getByTestId('photo-viewer-close'));
     expect(closeModal).toHaveBeenCalledTimes(2);
     expect(screen.getByTestId('photo-viewer-picture')).toBeTruthy();
-    expect(MAX_ZOOM).toBe(30);
+  });
+
+  it('the viewer zooms the photo up to 30 times and stops there', () => {
+    render(<ModalImage url="data:image/png;base64,AA" visible closeModal={jest.fn()} />);
+    const zoom = screen.getByTestId('photo-viewer-zoom');
+    pinch(zoom, 10, 200);
+    expect(zoomOf(zoom).scale).toBe(20);
+    pinch(zoom, 10, 10_000);
+    expect(zoomOf(zoom).scale).toBe(30);
   });
 });
 
@@ -152,24 +161,62 @@ describe('photo re-upload sheet', () => {
     expect(names).toBe('srv-1.jpg');
   });
 
-  it('one press on "Submit" calls onProcess once; it stays unpressable for 5,000 ms', async () => {
+  const submitDisabled = (): boolean =>
+    (screen.getByTestId('reupload-submit').props.accessibilityState as { disabled?: boolean }).disabled === true;
+
+  async function pressSubmit(): Promise<void> {
+    fireEvent.press(screen.getByTestId('reupload-submit'));
+    await act(async () => undefined);
+  }
+
+  it('one press on "Submit" calls onProcess once; it stays busy and unpressable for 5,000 ms', async () => {
     render(<Holder />);
     await pick(1);
     jest.useFakeTimers();
     try {
-      fireEvent.press(screen.getByTestId('reupload-submit'));
-      await act(async () => undefined);
-      fireEvent.press(screen.getByTestId('reupload-submit'));
-      await act(async () => undefined);
+      await pressSubmit();
+      await pressSubmit();
       expect(onProcess).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(4_999));
       expect(screen.getByTestId('reupload-busy')).toBeTruthy();
-      act(() => jest.advanceTimersByTime(SUBMIT_BUSY_MS));
+      await pressSubmit();
+      expect(onProcess).toHaveBeenCalledTimes(1);
+      act(() => jest.advanceTimersByTime(1));
       expect(screen.queryByTestId('reupload-busy')).toBeNull();
-      fireEvent.press(screen.getByTestId('reupload-submit'));
-      await act(async () => undefined);
+      await pressSubmit();
       expect(onProcess).toHaveBeenCalledTimes(2);
     } finally {
       jest.useRealTimers();
     }
   });
+
+  it('"Submit" is disabled while a photo upload runs, and free once it has answered', async () => {
+    render(<Holder />);
+    await pick(1);
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const answer = device.http.handler;
+    let started = 0;
+    device.http.handler = async (request) => {
+      started += 1;
+      await held;
+      return answer!(request);
+    };
+    device.imagePicker.willReturn(fixturePicture('late.jpg'));
+    fireEvent.press(screen.getByTestId('reupload-add'));
+    fireEvent.press(screen.getByText('Pick From Gallery'));
+    await waitFor(() => expect(started).toBe(1));
+    expect(submitDisabled()).toBe(true);
+    await pressSubmit();
+    expect(onProcess).not.toHaveBeenCalled();
+    release();
+    await waitFor(() => expect(screen.queryAllByTestId(/^reupload-delete-/)).toHaveLength(2));
+    expect(submitDisabled()).toBe(false);
+    await pressSubmit();
+    expect(onProcess).toHaveBeenCalledTimes(1);
+    expect(names).toBe('srv-1.jpg,srv-2.jpg');
+  });
+
 });
