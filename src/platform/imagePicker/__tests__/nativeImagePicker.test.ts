@@ -108,3 +108,19 @@ test('a refused camera permission fails without opening the camera', async () =>
   expect(failure).toMatchObject({ cancelled: false, message: 'Permission to use the camera was refused' });
   expect(picker.launchCameraAsync).not.toHaveBeenCalled();
 });
+
+test.each([
+  ['with a reason', new Error('No activity found to handle the intent'), 'No activity found to handle the intent'],
+  ['without a reason', new Error(''), 'The picker could not be opened'],
+])('a picker that cannot open fails %s as a picker failure, not a crash', async (_name, error, message) => {
+  picker.launchImageLibraryAsync.mockRejectedValue(error);
+  const failure = await failureOf(createImagePicker().openPicker({ cropping: false, width: 500, height: 500 }));
+  expect(failure).toEqual({ isPickerFailure: true, cancelled: false, message });
+});
+
+test('a cropped gallery pick is cut to the middle of the picture and sized as asked', async () => {
+  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [asset({ width: 3000, height: 4000, mimeType: 'image/heic' })] });
+  const picture = await createImagePicker().openPicker({ cropping: true, width: 500, height: 500, forceJpg: true });
+  expect(manipulations).toEqual(['crop 0,500 3000x3000', 'resize 500x500', 'save jpeg']);
+  expect(picture).toMatchObject({ mime: 'image/jpeg', width: 500, height: 500 });
+});
