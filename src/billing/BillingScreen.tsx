@@ -28,6 +28,11 @@ export async function HandleDataAPI(page: number, label: string): Promise<PageAn
   return pageOfSearch(readInvoiceSearch(await getDataInvoice(page, BILLING_PAGE_SIZE, filterOfTab(label))));
 }
 
+/** One invoice card (one function for every render, so the cards drawn already are not drawn again). */
+function renderInvoice(invoice: Invoice, index: number): ReactElement {
+  return <ItemBilling data={invoice} index={index} />;
+}
+
 /** Five placeholder invoice cards. */
 export function LoadingContainer(): ReactElement {
   return (
@@ -90,7 +95,7 @@ export function BillingScreen(_props: SignedInScreenProps<'Billing'>): ReactElem
         </View>
         <PagedListView
           list={list}
-          renderItem={(invoice, index) => <ItemBilling data={invoice} index={index} />}
+          renderItem={renderInvoice}
           placeholder={<LoadingContainer />}
           noMoreText="No More Billing"
           style={styles.list}

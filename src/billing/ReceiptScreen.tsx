@@ -19,6 +19,11 @@ export async function loadReceiptPage(page: number, invoiceNumber: string): Prom
   return pageOfSearch(readReceiptSearch(await getDataReceipt(page, BILLING_PAGE_SIZE, receiptFilter(invoiceNumber))));
 }
 
+/** One receipt card (one function for every render, so the cards drawn already are not drawn again). */
+function renderReceipt(receipt: OfficialReceipt, index: number): ReactElement {
+  return <ItemReceipt data={receipt} index={index} />;
+}
+
 function ReceiptSkeleton(): ReactElement {
   return (
     <SkeletonCards testID="receipt-skeleton" cardStyle={skeletonStyles.card}>
@@ -64,7 +69,7 @@ export function ReceiptScreen({ route }: SignedInScreenProps<'Receipt'>): ReactE
       <View style={styles.body}>
         <PagedListView
           list={list}
-          renderItem={(receipt, index) => <ItemReceipt data={receipt} index={index} />}
+          renderItem={renderReceipt}
           placeholder={<ReceiptSkeleton />}
           noMoreText="No More Receipt"
           emptyStyle={{ height: height * 0.35 }}

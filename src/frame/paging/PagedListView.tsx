@@ -23,6 +23,8 @@ import type { UsePagedList } from './usePagedList';
 export const RENDER_BATCH = 11;
 /** Only the very end of a paged list counts as its end. */
 export const END_THRESHOLD = 0.000001;
+/** The drawn part of a list, in visible lengths. */
+const LIST_WINDOW = 7;
 
 /**
  * Whether a scroll of the list stands in for a fling. The browser reports no momentum scroll, so
@@ -100,6 +102,9 @@ export function PagedListView<T, Q>({
       showsVerticalScrollIndicator={false}
       initialNumToRender={RENDER_BATCH}
       maxToRenderPerBatch={RENDER_BATCH}
+      // Three screens' worth of rows above and below the visible part (the default keeps ten each way):
+      // fewer rows to draw again after a page is appended to a long list.
+      windowSize={LIST_WINDOW}
       onEndReachedThreshold={END_THRESHOLD}
       onEndReached={onEndReached}
       onMomentumScrollBegin={momentumScrollBegin}

@@ -132,20 +132,24 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
   const closeOptions = (): void => setOptionsOpen(false);
   const showOptionDots = optionRows.length > 0;
 
-  const renderTicket = (item: ComplaintTicket, index: number): ReactElement => (
-    <ItemComplain
-      data={item}
-      index={kind.firstCardSpacing ? index : undefined}
-      tenant_name={tenantName}
-      isOptionShow={showOptionDots}
-      onPress={() => kind.openTicket(item, role, tenantName)}
-      onRating={() => kind.openRating(item, tenantName, role)}
-      onOption={() => {
-        if (!kind.optionsSheet) return;
-        setChosen(item);
-        setOptionsOpen(true);
-      }}
-    />
+  // One function while what the cards show stays the same, so the cards drawn already are not drawn again.
+  const renderTicket = useCallback(
+    (item: ComplaintTicket, index: number): ReactElement => (
+      <ItemComplain
+        data={item}
+        index={kind.firstCardSpacing ? index : undefined}
+        tenant_name={tenantName}
+        isOptionShow={showOptionDots}
+        onPress={() => kind.openTicket(item, role, tenantName)}
+        onRating={() => kind.openRating(item, tenantName, role)}
+        onOption={() => {
+          if (!kind.optionsSheet) return;
+          setChosen(item);
+          setOptionsOpen(true);
+        }}
+      />
+    ),
+    [kind, role, tenantName, showOptionDots],
   );
 
   return (
