@@ -1,5 +1,5 @@
 import { getChosenService, getId } from '../../frame/session/sessionStore';
-import { getCircular, readCircularList } from '../../information/api';
+import { getCircular, readCircularList } from '../../information';
 
 /** Circulars the home badge counts over: the 1,000 newest of the site. */
 export const BADGE_PAGE_SIZE = 1000;

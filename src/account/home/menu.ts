@@ -16,7 +16,6 @@ import {
   PageHouseRule,
   PageRequest,
 } from '../../frame/navigation';
-import { filterDataComplaint, filterDataRequest, getDataComplain, readCount } from '../../helpdesk/api';
 
 export { filterDisplayGreeting } from './greeting';
 
@@ -103,13 +102,3 @@ export function menuTitleLines(title: string): [string, string] {
   return [first, third === undefined ? second : `${second} ${third}`];
 }
 
-/**
- * The number of the user's tickets of a type ("Complaint" or any other for requests) in a status.
- * No search for a role without "TN"; failures of the filter or of the search are handed on.
- */
-export async function callDataComplain(role: string, status: string, type: string): Promise<number> {
-  if (!role.includes('TN')) return 0;
-  const filters = type === 'Complaint' ? await filterDataComplaint(role, status) : filterDataRequest(role, status);
-  const answer: unknown = await getDataComplain(1, 1, filters);
-  return readCount(answer);
-}

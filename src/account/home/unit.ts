@@ -1,4 +1,4 @@
-import { firstUnitCode, getUnit } from '../../helpdesk/api';
+import { firstUnitCode, getUnit } from '../../helpdesk';
 
 /** One attempt at the tenant's first unit; null when it fails or lists no unit. */
 async function attemptUnit(): Promise<string | null> {

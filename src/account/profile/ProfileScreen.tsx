@@ -24,8 +24,7 @@ import { BackToPreviousPage } from '../../frame/navigation/pages';
 import type { SignedInScreenProps } from '../../frame/navigation/types';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
-import { firstUnitCode, getUnit, type PickedImage } from '../../helpdesk/api';
-import { Camera } from '../../helpdesk/camera/Camera';
+import { Camera, firstUnitCode, getUnit, type PickedImage } from '../../helpdesk';
 import { AVATAR_DATA_PREFIX, isAvatarUploadAccepted, uploadAvatar } from './api';
 import { PinchZoomView } from '../../frame/components/PinchZoomView';
 

@@ -1,6 +1,6 @@
 import { apiService, methodService, type ApiResult, type MultipartForm } from '../../frame/api';
 import { writeSucceeded } from '../../frame/api/writeAnswer';
-import type { PickedImage } from '../../helpdesk/api';
+import type { PickedImage } from '../../helpdesk';
 
 /** A picked picture (`uri`, `name`, `type`) of the photo sheet. */
 export type AvatarFile = PickedImage;

@@ -1,4 +1,4 @@
-import { callDataComplain } from '../../account/home/menu';
+import { callDataComplain } from '../counts';
 import { isTenantRole, statusTabs } from '../statusTabs';
 
 /** The tenant's label of the summary module; nothing reads it. */

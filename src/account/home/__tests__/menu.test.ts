@@ -1,6 +1,7 @@
 import { push } from '../../../frame/navigation/navigationService';
 import { answerPath, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
-import { callDataComplain, MenuHome, menuTitleLines, setNumColumns } from '../menu';
+import { callDataComplain } from '../../../helpdesk';
+import { MenuHome, menuTitleLines, setNumColumns } from '../menu';
 
 jest.mock('../../../frame/navigation/navigationService', () => ({
   ...jest.requireActual('../../../frame/navigation/navigationService'),
