@@ -129,10 +129,9 @@ for (const size of SIZES) {
     if (sitePathsAtIdentity.length > 0) {
       throw new Error(`Site paths sent to the identity server: ${describe(sitePathsAtIdentity)}`);
     }
-    // The complaint list's calls waited for the renewal and were never sent. (Deleting the push
-    // token at the sign-out may send the device's new one, signed out and without a token.)
-    const signedIn = later.filter((e) => e.headers.authorization !== undefined || !e.path.startsWith(identity));
-    if (signedIn.length > 0) throw new Error(`Calls sent after the sign-in ended: ${describe(signedIn)}`);
+    // The complaint list's calls waited for the renewal and were never sent, nor was anything
+    // after them (not even the push token that the sign-out renewed).
+    if (later.length > 0) throw new Error(`Calls sent after the sign-in ended: ${describe(later)}`);
 
     // The stored sign-in is gone: the next start shows the sign-in screen too.
     if ((await stored(page, TOKEN_SLOT)) !== null || (await stored(page, REFRESH_SLOT)) !== null) {

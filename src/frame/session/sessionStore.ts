@@ -80,6 +80,8 @@ function writeJson(key: string, value: unknown): Promise<boolean> {
 }
 
 export function saveToken(token: string | null | undefined): Promise<boolean> {
+  // A new sign-in: calls may go out again.
+  if (typeof token === 'string' && token !== '') endedByServer = false;
   return writeCredential(SESSION_KEYS.token, token);
 }
 
@@ -190,6 +192,12 @@ export function sessionGeneration(): number {
   return generation;
 }
 
+/**
+ * Set when the identity server ended the session, until the next sign-in stores a token: calls
+ * made meanwhile (a screen's retry before the sign-in screen shows) are not sent either.
+ */
+let endedByServer = false;
+
 /** Why a session ended without the user signing out. */
 export type SessionEnd = 'refused' | 'cleared';
 
@@ -220,6 +228,7 @@ async function endSession(mine: number, reason: SessionEnd): Promise<'ended'> {
   if (generation !== mine) return 'ended';
   if (reason === 'cleared') await goLogout();
   else await removeAsync();
+  endedByServer = true;
   for (const listener of [...endListeners]) {
     try {
       listener(reason);
@@ -303,13 +312,16 @@ export async function isTokenExpired(_token?: unknown): Promise<false | undefine
   return (await isTokenDue()) ? isRefreshedToken() : false;
 }
 
-/** The sign-in as a call finds it: none stored; stored (renewed on the way when due); ended. */
+/**
+ * The sign-in as a call finds it: none stored; stored (renewed on the way when due); ended by the
+ * identity server (and no new sign-in since).
+ */
 export type SessionState = 'signedOut' | 'signedIn' | 'ended';
 
 /** Reads the stored sign-in for a call, renewing an aged pair on the way. */
 export async function checkSession(): Promise<SessionState> {
   const token = await getToken();
-  if (typeof token !== 'string' || token === '') return 'signedOut';
+  if (typeof token !== 'string' || token === '') return endedByServer ? 'ended' : 'signedOut';
   if (!(await isTokenDue())) return 'signedIn';
   return (await renewSession()) === 'ended' ? 'ended' : 'signedIn';
 }

@@ -12,7 +12,9 @@ import {
   onSessionEnded,
   removeAsync,
   saveRefreshToken,
+  saveTimeLogin,
   saveToken,
+  saveUrl,
 } from '../sessionStore';
 
 const LIFETIME = 1_800_000;
@@ -149,10 +151,14 @@ describe('a renewal that ends the session', () => {
     expect(device.credentials.snapshot()).toEqual({});
     expect(Object.keys(device.keyValue.snapshot()).sort()).toEqual(kept);
 
-    // Later calls are signed out: no token, no renewal.
+    // A later call (a screen's retry) is not sent either, until the next sign-in.
+    await expect(failure(getUserInfo())).resolves.toMatchObject({ sessionEnded: true });
+    expect(paths()).toEqual(sent);
+    await saveToken(accessToken);
+    await saveTimeLogin(Date.now());
+    await saveUrl(srv.siteUrl('A'));
     await getUserInfo().catch(() => undefined);
-    expect(srv.log().filter((e) => e.headers.authorization !== undefined)).toEqual([]);
-    expect(paths().filter((p) => p.endsWith('/connect/token'))).toEqual(sent);
+    expect(paths()).toEqual([...sent, '/site-a/api/account/info']);
   });
 });
 
