@@ -7,6 +7,7 @@ import {
   getFirebaseUrl,
   getFullUrl,
   getToken,
+  resetSessionState,
   saveFirebaseUrl,
   sessionGeneration,
 } from '../session/sessionStore';
@@ -33,6 +34,7 @@ function setBase(next: string): void {
 /** Puts the client back as at the start of the app (tests). */
 export function resetApiClientState(): void {
   setBase('/');
+  resetSessionState();
 }
 
 /**

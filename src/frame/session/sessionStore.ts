@@ -198,6 +198,11 @@ export function sessionGeneration(): number {
  */
 let endedByServer = false;
 
+/** Forgets that the identity server ended a session, as at the start of the app (tests). */
+export function resetSessionState(): void {
+  endedByServer = false;
+}
+
 /** Why a session ended without the user signing out. */
 export type SessionEnd = 'refused' | 'cleared';
 
