@@ -18,15 +18,12 @@ import type { SignedInScreenProps } from '../frame/navigation/types';
 import { fontFamilies } from '../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
-import { getDataReceipt, isOutstanding, parseInvoice, readReceiptSearch, receiptFilter, type Invoice, type OfficialReceipt } from './api';
+import { createInvoiceReceiptPages, isOutstanding, parseInvoice, type Invoice, type OfficialReceipt } from './api';
+import { orDash } from './dash';
 import { invoiceDownload, receiptDownload } from './downloads';
 
 /** An invoice record the screen cannot read stands as an empty one: every row shows "-". */
-const UNREADABLE_INVOICE: Invoice = { invoice_number: '', outstanding_amount: 0 };
-
-function shown(value: string | undefined | null): string {
-  return value === undefined || value === null || value === '' ? '-' : value;
-}
+const UNREADABLE_INVOICE: Invoice = { invoice_number: '' };
 
 type RowProps = { label: string; value?: string; valueColor?: string; valueTestID?: string };
 
@@ -36,7 +33,7 @@ export function ListInformationContainer({ label, value, valueColor, valueTestID
   return (
     <View style={rowStyles.row}>
       <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text} style={rowStyles.label}>
-        {shown(label)}
+        {orDash(label)}
       </TextWrapper>
       <TextWrapper
         h5
@@ -46,7 +43,7 @@ export function ListInformationContainer({ label, value, valueColor, valueTestID
         style={rowStyles.value}
         testID={valueTestID}
       >
-        {shown(value)}
+        {orDash(value)}
       </TextWrapper>
     </View>
   );
@@ -103,11 +100,10 @@ export function DetailBilling({ route }: SignedInScreenProps<'DetailBilling'>): 
   useEffect(() => {
     if (invoice.invoice_number === '') return undefined;
     let live = true;
-    getDataReceipt(1, 1, receiptFilter(invoice.invoice_number))
+    // The newest receipt of the invoice itself: pages of 1 until one of its own (or none) is found.
+    createInvoiceReceiptPages(1)(1, invoice.invoice_number)
       .then((answer) => {
-        if (!live) return;
-        const read = readReceiptSearch(answer);
-        setReceipts(read.kind === 'rows' ? read.rows : []);
+        if (live) setReceipts(answer.success ? [...answer.rows] : []);
       })
       .catch(() => undefined)
       .finally(() => {
@@ -134,11 +130,14 @@ export function DetailBilling({ route }: SignedInScreenProps<'DetailBilling'>): 
                 {`Invoice Number: ${invoice.invoice_number}`}
               </TextWrapper>
               <View
-                style={[styles.pill, { width: width * 0.25, backgroundColor: outstanding ? '#ED3419' : '#11A15C' }]}
+                style={[
+                  styles.pill,
+                  { width: width * 0.25, backgroundColor: outstanding === null ? colors.grey : outstanding ? '#ED3419' : '#11A15C' },
+                ]}
                 testID="detail-status"
               >
                 <TextWrapper h5 center fontFamily={fontFamilies.poppins.medium} color={colors.white}>
-                  {outstanding ? 'Outstanding' : 'Paid'}
+                  {outstanding === null ? '-' : outstanding ? 'Outstanding' : 'Paid'}
                 </TextWrapper>
               </View>
             </View>
@@ -153,8 +152,8 @@ export function DetailBilling({ route }: SignedInScreenProps<'DetailBilling'>): 
             <ListInformationContainer label="VAT Amount" value={money(invoice.vat_amount)} />
             <ListInformationContainer
               label="Outstanding Amount"
-              value={formatRupiah(invoice.outstanding_amount)}
-              valueColor={outstanding ? colors.red : colors.black}
+              value={money(invoice.outstanding_amount)}
+              valueColor={outstanding === true ? colors.red : colors.black}
               valueTestID="outstanding-amount"
             />
           </View>

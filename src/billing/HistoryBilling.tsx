@@ -15,7 +15,7 @@ import type { SignedInScreenProps } from '../frame/navigation/types';
 import { fontFamilies } from '../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
-import { getDataInvoice, pageOfSearch, readInvoiceSearch, type Invoice } from './api';
+import { everyInvoice, type Invoice } from './api';
 import { invoicesBetween, oldestFirst, PERIOD_LABELS, periodStart, type PeriodLabel } from './historyPeriods';
 import { ItemBilling } from './ItemBilling';
 
@@ -52,11 +52,10 @@ export function HistoryBilling(_props: SignedInScreenProps<'HistoryBilling'>): R
 
   useEffect(() => {
     let live = true;
-    // Every invoice of the tenant in one answer: page 1 without a page size or filter.
-    getDataInvoice(1)
-      .then((answer) => {
+    // Every invoice of the tenant, page by page.
+    everyInvoice()
+      .then((rows) => {
         if (!live) return;
-        const rows = [...pageOfSearch(readInvoiceSearch(answer)).rows];
         const now = new Date();
         setKept(rows);
         setShownInvoices(oldestFirst(invoicesBetween(rows, periodStart('3 Month', now), now)));

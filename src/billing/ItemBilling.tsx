@@ -13,6 +13,7 @@ import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
 import { isOutstanding, type Invoice } from './api';
 import { createBillingCardStyles } from './cardStyles';
+import { orDash } from './dash';
 
 export type ItemBillingProps = {
   data: Invoice;
@@ -20,12 +21,14 @@ export type ItemBillingProps = {
   index: number;
 };
 
-/** The status of an invoice and its colours. */
+/** The status of an invoice and its colours; "-" when its amount could not be read. */
 export function invoiceStatus(
   invoice: Pick<Invoice, 'outstanding_amount'>,
   colors: AppThemeColors,
-): { text: 'Outstanding' | 'Paid'; color: string; background: string } {
-  return isOutstanding(invoice)
+): { text: 'Outstanding' | 'Paid' | '-'; color: string; background: string } {
+  const outstanding = isOutstanding(invoice);
+  if (outstanding === null) return { text: '-', color: colors.text, background: colors.softgrey };
+  return outstanding
     ? { text: 'Outstanding', color: colors.statusOverdue, background: colors.bgStatusOverdue }
     : { text: 'Paid', color: colors.statusPaid, background: colors.bgStatusPaid };
 }
@@ -56,7 +59,7 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
             {data.invoice_number}
           </TextWrapper>
           <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text}>
-            {`Due: ${formatDisplayDateWithShortMonth(data.due_date)}`}
+            {`Due: ${orDash(formatDisplayDateWithShortMonth(data.due_date))}`}
           </TextWrapper>
         </View>
         <View
@@ -69,7 +72,7 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
         </View>
       </View>
       <TextWrapper bold fontFamily={fontFamilies.poppins.bold} color={colors.text} style={card.line}>
-        {data.charge_group_name ?? ''}
+        {orDash(data.charge_group_name)}
       </TextWrapper>
       <View style={styles.foot}>
         <View style={styles.amount}>
@@ -77,7 +80,7 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
             Outstanding Amount:
           </TextWrapper>
           <TextWrapper fontFamily={fontFamilies.poppins.semiBold} color={colors.text}>
-            {formatRupiah(data.outstanding_amount)}
+            {orDash(data.outstanding_amount === undefined ? undefined : formatRupiah(data.outstanding_amount))}
           </TextWrapper>
         </View>
         {status.text === 'Outstanding' ? (

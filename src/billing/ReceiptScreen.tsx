@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HeaderPage } from '../frame/components/HeaderPage';
@@ -7,17 +7,13 @@ import { erroralert } from '../frame/format/errorAlert';
 import { failureMessage } from '../frame/format/failureMessage';
 import { BackToPreviousPage } from '../frame/navigation/pages';
 import type { SignedInScreenProps } from '../frame/navigation/types';
-import { PagedListView, RENDER_BATCH, usePagedList, type PageAnswer } from '../frame/paging';
+import { PagedListView, RENDER_BATCH, usePagedList } from '../frame/paging';
 import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
-import { getDataReceipt, pageOfSearch, readReceiptSearch, receiptFilter, type OfficialReceipt } from './api';
+import { createInvoiceReceiptPages, type OfficialReceipt } from './api';
 import { BILLING_PAGE_SIZE, Block, SkeletonCards } from './SkeletonCards';
 import { ItemReceipt } from './ItemReceipt';
 
-/** One page of the receipts of an invoice; a malformed answer fails like a request. */
-export async function loadReceiptPage(page: number, invoiceNumber: string): Promise<PageAnswer<OfficialReceipt>> {
-  return pageOfSearch(readReceiptSearch(await getDataReceipt(page, BILLING_PAGE_SIZE, receiptFilter(invoiceNumber))));
-}
 
 /** One receipt card (one function for every render, so the cards drawn already are not drawn again). */
 function renderReceipt(receipt: OfficialReceipt, index: number): ReactElement {
@@ -48,6 +44,8 @@ export function ReceiptScreen({ route }: SignedInScreenProps<'Receipt'>): ReactE
   const styles = useMemo(() => createStyles(colors), [colors]);
   // Read once, when the screen opens.
   const invoiceNumber = useRef(typeof route.params?.invoiceNumber === 'string' ? route.params.invoiceNumber : '');
+  // Pages of this invoice's own receipts, 5 a page (a malformed answer fails like a request).
+  const [loadReceiptPage] = useState(() => createInvoiceReceiptPages(BILLING_PAGE_SIZE));
   const list = usePagedList<OfficialReceipt, string>({
     pageSize: BILLING_PAGE_SIZE,
     fullPageRows: RENDER_BATCH,

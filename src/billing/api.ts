@@ -1,4 +1,4 @@
-import { apiService, methodService, type ListQuery } from '../frame/api';
+import { apiService, escapeFilterValue, methodService, type ListQuery } from '../frame/api';
 import type { PageAnswer } from '../frame/paging';
 
 /** Paths of the billing endpoints on the site server. */
@@ -9,7 +9,10 @@ export const BILLING_PATHS = {
   downloadReceipt: 'official-receipt/attachment',
 } as const;
 
-/** One invoice of the signed-in tenant, a row of "invoice/search". Amounts are rupiah. */
+/**
+ * One invoice of the signed-in tenant, a row of "invoice/search". Amounts are rupiah. A field the
+ * answer left out or sent unreadable is absent; the screens show "-" for it.
+ */
 export type Invoice = {
   client_code?: string;
   office_code?: string;
@@ -21,8 +24,8 @@ export type Invoice = {
   invoice_amount?: number;
   vat_amount?: number;
   description?: string;
-  /** Above 0: the invoice is outstanding; otherwise paid. */
-  outstanding_amount: number;
+  /** Above 0: the invoice is outstanding; otherwise paid. Absent when the answer's value was unreadable. */
+  outstanding_amount?: number;
 };
 
 /** One official receipt (a payment received against an invoice), a row of "official-receipt/search". */
@@ -39,9 +42,15 @@ export type OfficialReceipt = {
 /** The filter of the outstanding invoices; the empty text selects all of them. */
 export const OUTSTANDING_FILTER = 'outstanding_amount > 0';
 
-/** The filter of the official receipts of one invoice. */
+/**
+ * The filter of the official receipts of one invoice: "contains" the number, escaped as a filter
+ * value. The server's "contains" also finds invoices whose numbers hold this one, so the readers
+ * below keep only the receipts of the invoice itself. Throws for a number the filter cannot carry.
+ */
 export function receiptFilter(invoiceNumber: string): string {
-  return 'invoice_number@=' + invoiceNumber;
+  const value = escapeFilterValue(invoiceNumber);
+  if (value === null) throw new Error('The invoice number holds a character that a receipt search cannot take');
+  return 'invoice_number@=' + value;
 }
 
 /** One page of invoices, newest first. */
@@ -66,8 +75,9 @@ export function getAttachmentReceipt(receipt_number: string): Promise<unknown> {
   return apiService(BILLING_PATHS.downloadReceipt, methodService.GET, undefined, { receipt_number });
 }
 
-// Reading answers. A row is taken only when the fields the screens read have their types; a
-// missing optional field (or null) is left out.
+// Reading answers. An answer that is no record, or holds no list, is unreadable. Of a list, every
+// row that is a record with its key (a text) is kept; a field that is missing, null or of another
+// type is left out, and the screens show "-" for it.
 
 type Kind = 'text' | 'number';
 
@@ -75,31 +85,21 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Copies the listed fields of a row; null when a required one is missing or any has another type. */
-function readRow<T>(
-  row: unknown,
-  required: Readonly<Record<string, Kind>>,
-  optional: Readonly<Record<string, Kind>>,
-): T | null {
-  if (!isRecord(row)) return null;
-  const out: Record<string, unknown> = {};
-  const fits = (value: unknown, kind: Kind): boolean =>
-    kind === 'text' ? typeof value === 'string' : typeof value === 'number' && Number.isFinite(value);
-  for (const [field, kind] of Object.entries(required)) {
-    if (!fits(row[field], kind)) return null;
-    out[field] = row[field];
-  }
-  for (const [field, kind] of Object.entries(optional)) {
-    const value = row[field];
-    if (value === undefined || value === null) continue;
-    if (!fits(value, kind)) return null;
-    out[field] = value;
+function fits(value: unknown, kind: Kind): boolean {
+  return kind === 'text' ? typeof value === 'string' : typeof value === 'number' && Number.isFinite(value);
+}
+
+/** Copies the key and every readable field of a row; null when it is no record or lacks its key. */
+function readRow<T>(row: unknown, key: string, fields: Readonly<Record<string, Kind>>): T | null {
+  if (!isRecord(row) || typeof row[key] !== 'string') return null;
+  const out: Record<string, unknown> = { [key]: row[key] };
+  for (const [field, kind] of Object.entries(fields)) {
+    if (fits(row[field], kind)) out[field] = row[field];
   }
   return out as T;
 }
 
-const INVOICE_REQUIRED = { invoice_number: 'text', outstanding_amount: 'number' } as const;
-const INVOICE_OPTIONAL = {
+const INVOICE_FIELDS = {
   client_code: 'text',
   office_code: 'text',
   invoice_date: 'text',
@@ -109,10 +109,10 @@ const INVOICE_OPTIONAL = {
   invoice_amount: 'number',
   vat_amount: 'number',
   description: 'text',
+  outstanding_amount: 'number',
 } as const;
 
-const RECEIPT_REQUIRED = { official_receive_number: 'text' } as const;
-const RECEIPT_OPTIONAL = {
+const RECEIPT_FIELDS = {
   official_receive_date: 'text',
   official_receive_amount: 'number',
   description1: 'text',
@@ -121,14 +121,14 @@ const RECEIPT_OPTIONAL = {
   site_code: 'text',
 } as const;
 
-/** One invoice record (a route parameter or a row), or null when it lacks what the screens read. */
+/** One invoice record (a route parameter or a row), or null when it is no record with a number. */
 export function parseInvoice(value: unknown): Invoice | null {
-  return readRow<Invoice>(value, INVOICE_REQUIRED, INVOICE_OPTIONAL);
+  return readRow<Invoice>(value, 'invoice_number', INVOICE_FIELDS);
 }
 
-/** One receipt record, or null when it lacks what the screens read. */
+/** One receipt record, or null when it is no record with a number. */
 export function parseReceipt(value: unknown): OfficialReceipt | null {
-  return readRow<OfficialReceipt>(value, RECEIPT_REQUIRED, RECEIPT_OPTIONAL);
+  return readRow<OfficialReceipt>(value, 'official_receive_number', RECEIPT_FIELDS);
 }
 
 /** What a search answer says: refused (`success` not true), its rows, or malformed. */
@@ -141,8 +141,7 @@ function readSearch<T>(answer: unknown, parse: (row: unknown) => T | null, what:
   const rows: T[] = [];
   for (const raw of answer.data as unknown[]) {
     const row = parse(raw);
-    if (row === null) return { kind: 'malformed', message: `The ${what} answer holds an unreadable row` };
-    rows.push(row);
+    if (row !== null) rows.push(row);
   }
   return { kind: 'rows', rows };
 }
@@ -161,7 +160,73 @@ export function readReceiptSearch(answer: unknown): SearchAnswer<OfficialReceipt
   return readSearch(answer, parseReceipt, 'receipt');
 }
 
-/** Whether an invoice still has an amount open. */
-export function isOutstanding(invoice: Pick<Invoice, 'outstanding_amount'>): boolean {
-  return invoice.outstanding_amount > 0;
+/** Whether an invoice still has an amount open; null when its amount could not be read. */
+export function isOutstanding(invoice: Pick<Invoice, 'outstanding_amount'>): boolean | null {
+  return invoice.outstanding_amount === undefined ? null : invoice.outstanding_amount > 0;
+}
+
+/**
+ * Pages of the receipts of one invoice, as a list pages them: each page holds only receipts whose
+ * `invoice_number` is the invoice's. A page of the server that holds only other invoices' receipts
+ * (a number that holds this one) is passed over for the next, so such a page never looks like the
+ * end of the list; where each page of the list began on the server is kept for its next page.
+ */
+export function createInvoiceReceiptPages(
+  pageSize: number,
+  search: (page: number, size: number, filter: string) => Promise<unknown> = getDataReceipt,
+): (page: number, invoiceNumber: string) => Promise<PageAnswer<OfficialReceipt>> {
+  let of = '';
+  /** The server page on which each page of the list begins. */
+  let starts: number[] = [];
+  return async (page, invoiceNumber) => {
+    if (invoiceNumber !== of || page === 1) {
+      of = invoiceNumber;
+      starts = [0, 1];
+    }
+    const filter = receiptFilter(invoiceNumber);
+    for (let server = starts[page] ?? page; ; server += 1) {
+      const raw = await search(server, pageSize, filter);
+      const answer = pageOfSearch(readReceiptSearch(raw));
+      if (!answer.success) return answer;
+      const own = answer.rows.filter((receipt) => receipt.invoice_number === invoiceNumber);
+      const served = isRecord(raw) && Array.isArray(raw.data) ? raw.data.length : 0;
+      if (own.length > 0 || served < pageSize) {
+        if (of === invoiceNumber) starts[page + 1] = server + 1;
+        return { success: true, rows: own };
+      }
+    }
+  };
+}
+
+/** Rows a page of the billing history asks for. */
+export const HISTORY_PAGE_SIZE = 100;
+
+/**
+ * Every invoice of the tenant, newest first: pages of 100, from page 1 until a page holds fewer
+ * (or one holds no invoice not seen before, so a server that ignores `Page` cannot keep it asking).
+ * A refused, failed or unreadable page fails the whole.
+ */
+export async function everyInvoice(): Promise<Invoice[]> {
+  const all: Invoice[] = [];
+  const seen = new Set<string>();
+  for (let page = 1; ; page += 1) {
+    const raw = await getDataInvoice(page, HISTORY_PAGE_SIZE);
+    const read = readInvoiceSearch(raw);
+    if (read.kind === 'malformed') throw new Error(read.message);
+    if (read.kind === 'refused') throw new Error(refusalMessage(raw));
+    const fresh = read.rows.filter((invoice) => !seen.has(invoice.invoice_number));
+    for (const invoice of fresh) {
+      seen.add(invoice.invoice_number);
+      all.push(invoice);
+    }
+    const served = isRecord(raw) && Array.isArray(raw.data) ? raw.data.length : 0;
+    if (served < HISTORY_PAGE_SIZE || fresh.length === 0) return all;
+  }
+}
+
+/** The first of a refused answer's `errors`, or a plain message. */
+function refusalMessage(answer: unknown): string {
+  const errors = isRecord(answer) ? answer.errors : undefined;
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  return typeof first === 'string' && first !== '' ? first : 'The invoice search was refused';
 }

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import { answerPath, gate, signInAt, TENANT, withStandIn } from '../../testing/standIn';
+import { AWKWARD_INVOICE_NUMBERS } from '../../../devserver/seedBilling';
+import { answerPath, gate, MULTI, signInAt, TENANT, withStandIn } from '../../testing/standIn';
 import { navigate, push } from '../../frame/navigation/navigationService';
 import type { SignedInParamList, SignedInScreenProps } from '../../frame/navigation/types';
 import { LightTheme } from '../../frame/theme/themes';
@@ -83,6 +84,16 @@ describe('ItemBilling', () => {
     expect(screen.getByText(amount === 1 ? 'Rp\u00A01,00' : amount === 0 ? 'Rp\u00A00,00' : '-Rp\u00A0250,00')).toBeTruthy();
   });
 
+  it('an amount it cannot read shows "-" for the amount and the status, and no "Payment Method"', () => {
+    const { outstanding_amount: _amount, due_date: _due, ...unreadable } = INVOICE;
+    render(<ItemBilling data={unreadable} index={0} />);
+    expect(within(screen.getByTestId('invoice-status')).getByText('-')).toBeTruthy();
+    expect(screen.getByText('Due: -')).toBeTruthy();
+    expect(screen.getAllByText('-')).toHaveLength(2);
+    expect(screen.queryByText('Payment Method')).toBeNull();
+    expect(screen.queryByText('Paid')).toBeNull();
+  });
+
   it('the card opens the detail; "Payment Method" opens the payment screen alone', () => {
     render(<ItemBilling data={INVOICE} index={0} />);
     fireEvent.press(screen.getByText('Payment Method'));
@@ -128,6 +139,27 @@ describe('BillingScreen', () => {
     await waitFor(() => expect(screen.getAllByText(/^INV\//)).toHaveLength(5));
     await fling('invoice-list');
     expect(invoiceSearches().slice(-2)).toEqual(['1:', '2:']);
+  });
+
+  it('a page with unreadable fields lists every row with its number, "-" for what it cannot read', async () => {
+    const device = await signInAt(srv, TENANT, 'A');
+    answerPath(device, '/invoice/search', () => ({
+      status: 200,
+      data: {
+        success: true,
+        data: [
+          { invoice_number: 'I-1', outstanding_amount: 1500000, due_date: '2026-01-05T00:00:00', charge_group_name: 'Water' },
+          { invoice_number: 'I-2', outstanding_amount: null, due_date: '2026-02-05T00:00:00', charge_group_name: 'Water' },
+          { invoice_number: 'I-3', outstanding_amount: '1500000', due_date: 7, charge_group_name: 'Water' },
+        ],
+      },
+    }));
+    render(<BillingScreen {...props('Billing', { code: 'TNA-0001' })} />);
+    await waitFor(() => expect(screen.getByTestId('invoice-I-3')).toBeTruthy());
+    expect(screen.getAllByText('Payment Method')).toHaveLength(1);
+    expect(within(screen.getByTestId('invoice-I-2')).getAllByText('-')).toHaveLength(2);
+    expect(within(screen.getByTestId('invoice-I-3')).getByText('Due: -')).toBeTruthy();
+    expect(device.alert.shown).toEqual([]);
   });
 
   it('a tenant without invoices sees the empty page; "Reload Data" asks page 1 again without the skeleton', async () => {
@@ -177,6 +209,14 @@ describe('ReceiptScreen', () => {
     await waitFor(() => expect(screen.getByTestId('receipt-list').props.data).toHaveLength(7));
     await fling('receipt-list');
     await waitFor(() => expect(screen.getByText('No More Receipt')).toBeTruthy());
+  });
+
+  it('lists only the receipts of the invoice itself, although its number is part of others', async () => {
+    await signInAt(srv, MULTI, 'A', { multi: true });
+    const [inside] = AWKWARD_INVOICE_NUMBERS;
+    render(<ReceiptScreen {...props('Receipt', { invoiceNumber: inside })} />);
+    await waitFor(() => expect(screen.getAllByText('Total Pembayaran:')).toHaveLength(1));
+    expect(screen.getByTestId('receipt-list').props.data.map((r: OfficialReceipt) => r.invoice_number)).toEqual([inside]);
   });
 
   it.each([
@@ -268,6 +308,23 @@ describe('DetailBilling', () => {
     expect(query).toMatchObject({ Page: '1', PageSize: '1' });
     fireEvent.press(screen.getByText('View all'));
     expect(pushed).toHaveBeenCalledWith('Receipt', { invoiceNumber: paid.invoice_number });
+  });
+
+  it('shows the newest receipt of the invoice itself, not of an invoice whose number holds its number', async () => {
+    await signInAt(srv, MULTI, 'A', { multi: true });
+    const [inside] = AWKWARD_INVOICE_NUMBERS;
+    render(<DetailBilling {...props('DetailBilling', { billing: { ...INVOICE, invoice_number: inside, outstanding_amount: 0 } })} />);
+    await waitFor(() => expect(screen.getByText('View all')).toBeTruthy());
+    expect(within(screen.getByTestId('receipt-block')).getAllByText(/^OR\//).map((t) => t.props.children)).toEqual(['OR/KST-A/TNA-0002/0006']);
+  });
+
+  it('an amount it cannot read shows "-" as the status and the outstanding amount', async () => {
+    await signInAt(srv, TENANT, 'A');
+    const { outstanding_amount: _amount, ...unreadable } = INVOICE;
+    render(<DetailBilling {...props('DetailBilling', { billing: { ...unreadable, outstanding_amount: 'a lot' } as unknown as Invoice })} />);
+    expect(within(screen.getByTestId('detail-status')).getByText('-')).toBeTruthy();
+    expect(screen.getByTestId('outstanding-amount')).toHaveTextContent('-');
+    await waitFor(() => expect(screen.getByText('No Data Available')).toBeTruthy());
   });
 
   it('without receipts shows "No Data Available" and no "View all"', async () => {

@@ -12,3 +12,4 @@ export {
   type QueryValue,
 } from './types';
 export * from './identity';
+export { escapeFilterValue } from './filterValue';
