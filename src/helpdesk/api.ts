@@ -222,12 +222,14 @@ export function firstUnitCode(answer: unknown): string | null {
 export type TicketPage = { success: boolean; data: ComplaintTicket[]; count: number };
 
 /**
- * Checks a ticket-search answer: `data` must be a list of records, each with a text
- * `request_number`; otherwise the answer is refused with an Error naming the fault.
+ * Checks a ticket-search answer: `success` must be true and `data` a list of records, each with a
+ * text `request_number`; otherwise the answer fails with an Error naming the fault (for a refusal,
+ * the server's first error), so that a list shows it as a failure and never as an empty page.
  */
 export function parseTicketPage(answer: unknown): TicketPage {
   if (!isRecord(answer)) throw new Error('Unexpected answer of the ticket search: not a record');
-  const data = answer.data ?? [];
+  if (answer.success !== true) throw new Error(firstError(answer) ?? 'The ticket search was refused');
+  const data = answer.data;
   if (!Array.isArray(data)) throw new Error('Unexpected answer of the ticket search: "data" is not a list');
   const rows: ComplaintTicket[] = [];
   for (const row of data as unknown[]) {
@@ -236,7 +238,14 @@ export function parseTicketPage(answer: unknown): TicketPage {
     }
     rows.push(row as unknown as ComplaintTicket);
   }
-  return { success: answer.success === true, data: rows, count: readCount(answer) };
+  return { success: true, data: rows, count: readCount(answer) };
+}
+
+/** The first text of an answer's `errors`, if any. */
+function firstError(answer: Record<string, unknown>): string | null {
+  const errors = answer.errors;
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  return typeof first === 'string' && first !== '' ? first : null;
 }
 
 /** The total of a search answer: its `count` when it is a positive number, else 0. */

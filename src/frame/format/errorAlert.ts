@@ -9,6 +9,11 @@ import { platform } from '../../platform/registry';
  */
 export function erroralert(message?: string | null): void {
   if (message === SESSION_ENDED_MESSAGE) return;
-  const text = message === undefined || message === null ? 'Request Time Out' : `Error: ${message}`;
+  const text = errorText(message);
   platform().alert.alert('Error', text);
+}
+
+/** The words of the failure alert: "Error: " and the message, or "Request Time Out" without one. */
+export function errorText(message?: string | null): string {
+  return message === undefined || message === null ? 'Request Time Out' : `Error: ${message}`;
 }

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { EmptyReload } from '../components/EmptyReload';
+import { EmptyReload, FailedReload } from '../components/EmptyReload';
 import { TextWrapper } from '../components/TextWrapper';
 import { fontFamilies } from '../theme/fontFamilies';
 import type { AppThemeColors } from '../theme/themes';
@@ -89,7 +89,15 @@ export function PagedListView<T, Q>({
     </View>
   );
 
-  const empty = list.loading ? null : (
+  const empty = list.loading ? null : list.failed ? (
+    <FailedReload
+      onReload={reload}
+      message={list.failureMessage}
+      style={emptyStyle}
+      textStyle={emptyTextStyle}
+      testID={`${testID}-failed`}
+    />
+  ) : (
     <EmptyReload onReload={reload} style={emptyStyle} textStyle={emptyTextStyle} testID={`${testID}-empty`} />
   );
   const web = scrollCountsAsFling();

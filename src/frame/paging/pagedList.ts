@@ -1,3 +1,5 @@
+import { failureMessage } from '../format/failureMessage';
+
 /**
  * The paging state machine shared by every list screen.
  *
@@ -18,6 +20,9 @@
  * before a further page are not (page - 1) x page size, and that page's rows are then dropped; a
  * failed page also ends the list until a refresh; the page counter is never stepped back; a
  * refresh shows the full-screen loading like the first page.
+ *
+ * A failed page 1 leaves the list marked as failed until a page 1 is shown, so that the screen
+ * shows an empty list after a failure as a failure with its retry, not as an empty answer.
  */
 
 export type PageAnswer<T> = {
@@ -40,6 +45,12 @@ export type PagedListState<T> = {
   endLockReleased: boolean;
   /** The end of the list was found: the footer's "no more" text shows. */
   exhausted: boolean;
+  /**
+   * The last page 1 failed (and none has been shown since): an empty list is then a failure, not
+   * an empty answer. `failureMessage` holds the failure's message, if it had one.
+   */
+  failed: boolean;
+  failureMessage?: string;
 };
 
 /** How the list finds its end; see the module comment. */
@@ -91,6 +102,7 @@ export function initialPagedListState<T>(): PagedListState<T> {
     refreshing: false,
     endLockReleased: false,
     exhausted: false,
+    failed: false,
   };
 }
 
@@ -139,11 +151,19 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
       const answer = await handlers.load(1, query as Q);
       if (mine !== generation) return;
       if (answer.success) {
-        set({ rows: rowsWithNewKeys([], answer.rows, keyOf), page: 1, moreToCome: true, exhausted: false });
+        set({
+          rows: rowsWithNewKeys([], answer.rows, keyOf),
+          page: 1,
+          moreToCome: true,
+          exhausted: false,
+          failed: false,
+          failureMessage: undefined,
+        });
       }
     } catch (error) {
       if (mine !== generation) return;
       if (heldRows) set({ moreToCome: false, exhausted: true });
+      set({ failed: true, failureMessage: failureMessage(error) });
       fail(error);
     } finally {
       if (mine === generation) {
@@ -217,7 +237,17 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
     async select(next) {
       query = next;
       hasQuery = true;
-      set({ loading: true, rows: [], page: 1, moreToCome: true, exhausted: false, loadingMore: false, refreshing: false });
+      set({
+        loading: true,
+        rows: [],
+        page: 1,
+        moreToCome: true,
+        exhausted: false,
+        failed: false,
+        failureMessage: undefined,
+        loadingMore: false,
+        refreshing: false,
+      });
       await loadFirst();
     },
     async refresh() {

@@ -60,18 +60,22 @@ describe('ticket search', () => {
   });
 
   it.each([
-    ['a record without data', { success: true }, 0],
     ['rows', { success: true, data: [{ request_number: 'R1', request_date: 'x' }], count: 9 }, 9],
+    ['no rows', { success: true, data: [] }, 0],
   ])('reads %s', (_name, body, count) => {
     expect(parseTicketPage(body).count).toBe(count);
   });
 
   it.each([
-    ['not a record', 'oops'],
-    ['data that is no list', { success: true, data: {} }],
-    ['a row without a number', { success: true, data: [{ remark: 'x' }] }],
-  ])('refuses an answer that is %s', (_name, body) => {
-    expect(() => parseTicketPage(body)).toThrow(/ticket search/);
+    ['not a record', 'oops', /ticket search/],
+    ['a record without data', { success: true }, /ticket search/],
+    ['data null', { success: true, data: null }, /ticket search/],
+    ['data that is no list', { success: true, data: {} }, /ticket search/],
+    ['a row without a number', { success: true, data: [{ remark: 'x' }] }, /ticket search/],
+    ['refused', { success: false, data: [] }, /^The ticket search was refused$/],
+    ['refused with a reason', { success: false, errors: ['Filter not allowed'] }, /^Filter not allowed$/],
+  ])('fails for an answer that is %s', (_name, body, message) => {
+    expect(() => parseTicketPage(body)).toThrow(message);
   });
 
   it.each([

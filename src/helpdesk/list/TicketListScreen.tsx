@@ -86,8 +86,8 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
     keyOf: (ticket) => ticket.request_number,
     load: async (page, tab): Promise<PageAnswer<ComplaintTicket>> => {
       const answer = await kind.fetchPage(role, tab, page);
-      const parsed = parseTicketPage(answer);
-      return { success: parsed.success, rows: parsed.data };
+      // A refused or unreadable answer fails like a request: the list shows it as a failure.
+      return { success: true, rows: parseTicketPage(answer).data };
     },
     onError: (error) => erroralert(failureMessage(error)),
   });

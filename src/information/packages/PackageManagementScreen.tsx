@@ -5,6 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { CalendarComponent } from '../../frame/components/CalendarComponent';
 import type { DatePickerEvent } from '../../frame/components/datePicker/types';
 import { EmptyPage } from '../../frame/components/EmptyPage';
+import { FailedReload } from '../../frame/components/EmptyReload';
+import { failureMessage } from '../../frame/format/failureMessage';
 import { HeaderPage } from '../../frame/components/HeaderPage';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { VectorIcon } from '../../frame/components/VectorIcon';
@@ -85,9 +87,16 @@ export function PackageManagementScreen({ route }: PackageScreenProps<'PackageMa
   const [, setSelected] = useState<PackageRecord | null>(null);
 
   // Each reload asks again; only the answer of the latest applies. A failed reload, or an answer
-  // without a list, shows nothing: the list on show stays.
-  const packages = useLatestAnswer<readonly PackageRecord[]>(NO_PACKAGES, { load: loadPackages });
+  // refused or without a list, keeps the list on show; with nothing on show its failure shows,
+  // with "Reload Data", in place of the empty-page picture (which stands for no packages only).
+  // The failure is kept with the records held when it came; an answer applied since replaces them.
+  const [failure, setFailure] = useState<{ message?: string; held: readonly PackageRecord[] } | null>(null);
+  const packages = useLatestAnswer<readonly PackageRecord[]>(NO_PACKAGES, {
+    load: loadPackages,
+    onError: (error) => setFailure({ message: failureMessage(error), held }),
+  });
   const { reload: reloadPackages, value: held } = packages;
+  const failed = failure !== null && failure.held === held;
 
   // The opening's reload: the sheet is closed, the search empty and the role read already.
   useEffect(() => {
@@ -183,6 +192,8 @@ export function PackageManagementScreen({ route }: PackageScreenProps<'PackageMa
         </View>
         {loading ? (
           <ItemPackageManagementSkeleton role={role} />
+        ) : listed.length === 0 && failed ? (
+          <FailedReload onReload={reload} message={failure?.message} testID="package-failed" />
         ) : listed.length === 0 ? (
           <EmptyPage />
         ) : listed.length > 1 ? (

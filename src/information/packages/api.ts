@@ -43,11 +43,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The packages of a search answer, or null when it holds no list. Entries that are not records are
- * skipped; `record_status`, `sent_date` and `receive_date` that are not text count as absent.
+ * The packages of a search answer, or null when the answer is refused (`success` not true) or
+ * holds no list. Entries that are not records are skipped; `record_status`, `sent_date` and
+ * `receive_date` that are not text count as absent.
  */
 export function readPackageList(answer: unknown): PackageRecord[] | null {
-  const data = isRecord(answer) ? answer.data : undefined;
+  if (!isRecord(answer) || answer.success !== true) return null;
+  const data = answer.data;
   if (!Array.isArray(data)) return null;
   const rows: PackageRecord[] = [];
   for (const row of data as unknown[]) {

@@ -196,3 +196,25 @@ describe('paged list of the billing kind (5 a page, has-more against the render 
     expect(list.state()).toMatchObject({ loading: false, refreshing: false, rows: [{ id: 'a' }] });
   });
 });
+
+describe('a failed page 1', () => {
+  it('marks the list failed with its message until a page 1 is shown; a failed later page does not', async () => {
+    const srv = server({ New: 25, Cancel: 0 });
+    const list = createPagedList<Row, string>({ pageSize: 10, keyOf: (r) => r.id, load: srv.load });
+    srv.failPages.add('New:1');
+    await list.select('New');
+    expect(list.state()).toMatchObject({ failed: true, failureMessage: 'offline', rows: [] });
+    await list.refresh();
+    expect(list.state()).toMatchObject({ failed: false, failureMessage: undefined });
+    expect(list.state().rows).toHaveLength(10);
+    srv.failPages.add('New:2');
+    await fling(list);
+    expect(list.state().failed).toBe(false);
+    srv.failPages.add('New:1');
+    await list.refresh();
+    expect(list.state()).toMatchObject({ failed: true, rows: expect.arrayContaining([{ id: 'New-1' }]) });
+    // Another tab starts afresh; its empty answer is an empty list, not a failure.
+    await list.select('Cancel');
+    expect(list.state()).toMatchObject({ failed: false, rows: [] });
+  });
+});

@@ -1,7 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, FlatList, Platform } from 'react-native';
 
-import { answerPath, gate, signInAt, TENANT, type Gate, withStandIn } from '../../../testing/standIn';
+import { answerPath, gate, loopback, signInAt, TENANT, type Gate, withStandIn } from '../../../testing/standIn';
 import { navigate, push } from '../../../frame/navigation/navigationService';
 import type { ComplainScreenParams, SignedInScreenProps } from '../../../frame/navigation/types';
 import type { TestPlatform } from '../../../platform/testing';
@@ -396,10 +396,30 @@ describe('request list', () => {
     await waitFor(() => expect(rowsHeld()).toBe(30));
   });
 
-  it('an unsuccessful answer after opening shows the empty view', async () => {
-    answerPath(device, 'request-complaint/search', () => ({ status: 200, data: { success: false, data: [] } }));
+  it.each([
+    ['an unsuccessful answer', { success: false, data: [], errors: ['Search refused'] }, 'Error: Search refused'],
+    ['an answer without a list', { success: true, data: null }, 'Error: Unexpected answer of the ticket search: "data" is not a list'],
+  ])('%s after opening is a failure: the alert, its words and "Reload Data", not the empty picture', async (_case, body, words) => {
+    let answers = 0;
+    answerPath(device, 'request-complaint/search', async (request) => {
+      answers += 1;
+      return answers === 1 ? { status: 200, data: body } : loopback.send(request);
+    });
+    open('Request', { role: 'TN', page: 'New' });
+    await screen.findByText('Reload Data');
+    expect(device.alert.shown).toEqual([expect.objectContaining({ title: 'Error', message: words })]);
+    expect(within(screen.getByTestId('ticket-list-failed')).getByText(words)).toBeTruthy();
+    expect(screen.queryByTestId('empty-page')).toBeNull();
+    fireEvent.press(screen.getByText('Reload Data'));
+    await screen.findByTestId('ticket-RQ-A-0001');
+    expect(screen.queryByTestId('ticket-list-failed')).toBeNull();
+  });
+
+  it('a tab with no tickets shows the empty picture with "Reload Data"', async () => {
     open('Request', { role: 'TN', page: 'Cancel' });
     await screen.findByText('Reload Data');
+    expect(screen.getByTestId('empty-page')).toBeTruthy();
+    expect(screen.queryByTestId('ticket-list-failed')).toBeNull();
     expect(device.alert.shown).toHaveLength(0);
   });
 });

@@ -167,13 +167,30 @@ describe('role "TR"', () => {
     expect(pushed).toHaveBeenCalledWith('DetailPackage', { data: expect.objectContaining({ package_id: 'PKG-A-0106' }) });
   });
 
-  test('a failed first load shows the empty page, counts 0 and raises no alert; a later failure keeps the list', async () => {
+  test.each([
+    ['a server error', { status: 500 } as const, /^Error: /],
+    ['a refused answer', { status: 200, body: '{"success":false,"data":[]}' } as const, /^Error: The server sent no readable list of packages$/],
+    ['an answer without a list', { status: 200, body: '{"success":true,"data":null}' } as const, /^Error: The server sent no readable list of packages$/],
+  ])('%s of the first load shows the failure and "Reload Data", not the empty picture; counts 0, no alert', async (_case, fault, words) => {
+    const device = await signInAt(srv, TENANT, 'A');
+    srv.injectFault('package-tracking/search', fault, 1);
+    render(<PackageManagementScreen {...propsFor('TR')} />);
+    expect(screen.getAllByTestId('package-skeleton-card')).toHaveLength(1);
+    const failed = await screen.findByTestId('package-failed');
+    expect(within(failed).getByText(words)).toBeTruthy();
+    expect(screen.queryByTestId('empty-page')).toBeNull();
+    expect(within(screen.getByTestId('package-summary')).getByLabelText('All Data: 0')).toBeTruthy();
+    expect(device.alert.shown).toEqual([]);
+    fireEvent.press(within(failed).getByText('Reload Data'));
+    await waitFor(() => expect(listedIds()).toEqual(TODAY_LISTED));
+    expect(screen.queryByTestId('package-failed')).toBeNull();
+  });
+
+  test('a failed first load, then a later failure keeps the list and raises no alert', async () => {
     const device = await signInAt(srv, TENANT, 'A');
     srv.injectFault('package-tracking/search', { status: 500 }, 1);
     render(<PackageManagementScreen {...propsFor('TR')} />);
-    expect(screen.getAllByTestId('package-skeleton-card')).toHaveLength(1);
-    await screen.findByTestId('empty-page');
-    expect(within(screen.getByTestId('package-summary')).getByLabelText('All Data: 0')).toBeTruthy();
+    await screen.findByTestId('package-failed');
 
     fireEvent.press(screen.getByRole('button', { name: 'Choose day' }));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));

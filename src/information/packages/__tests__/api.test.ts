@@ -87,10 +87,14 @@ describe('the operations no screen calls', () => {
 });
 
 describe('readPackageList', () => {
-  test('keeps records, drops a status or date that is no text, and gives null without a list', () => {
-    expect(readPackageList({ data: [{ package_id: 7, record_status: 1, sent_date: '2024-01-02T08:00:00' }, 'x'] })).toEqual([
-      { package_id: 7, sent_date: '2024-01-02T08:00:00' },
-    ]);
+  test('keeps records, drops a status or date that is no text, and gives null refused or without a list', () => {
+    expect(
+      readPackageList({ success: true, data: [{ package_id: 7, record_status: 1, sent_date: '2024-01-02T08:00:00' }, 'x'] }),
+    ).toEqual([{ package_id: 7, sent_date: '2024-01-02T08:00:00' }]);
+    expect(readPackageList({ success: true, data: [] })).toEqual([]);
     expect(readPackageList({ success: true })).toBeNull();
+    expect(readPackageList({ success: true, data: null })).toBeNull();
+    expect(readPackageList({ success: false, data: [{ package_id: 7 }] })).toBeNull();
+    expect(readPackageList({ data: [{ package_id: 7 }] })).toBeNull();
   });
 });
