@@ -126,3 +126,113 @@ journey('hub: sign-out returns to the login screen and leaves no token', async (
   }, token);
   if (leftovers.length > 0) throw new Error(`Tokens left in the stores: ${leftovers.join(', ')}`);
 });
+
+/** Each "METHOD path" sent more than once in `lines`, with its count. */
+function repeated(lines: readonly string[]): string[] {
+  const counts = new Map<string, number>();
+  for (const line of lines) counts.set(line, (counts.get(line) ?? 0) + 1);
+  return [...counts].filter(([, n]) => n > 1).map(([line, n]) => `${line} x${n}`);
+}
+
+async function pathsSince(server: JourneyServer, index: number): Promise<string[]> {
+  return (await requestsSince(server, index)).map((line) => line.split('?')[0] ?? line);
+}
+
+journey('hub: each request once at sign-in, at the profile sheet and at a change of site', async ({ open, page, server }) => {
+  const consoleErrors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) consoleErrors.push(msg.text());
+  });
+  const siteA = server.siteUrl('A').replace(/^https?:\/\/[^/]+/, '');
+  const siteB = server.siteUrl('B').replace(/^https?:\/\/[^/]+/, '');
+  await open();
+  let mark = (await server.control.log()).length;
+  await signIn(page, MULTI);
+  await pickSite(page, 'KST-A');
+  await visible(page, 'A-0805');
+  await page.getByTestId('badge-circular').getByText('4', { exact: true }).waitFor({ timeout: 20_000 });
+  await server.control.waitForRequest(`${siteA}/account/avatar`);
+  await server.control.waitForRequest(`${siteA}/account/fcm/token`, { method: 'PUT' });
+  // The renewal of the push token that the sign-in's deletion brings comes on a timer of its own.
+  await page.waitForTimeout(300);
+  const signInLines = await pathsSince(server, mark);
+  if (repeated(signInLines).length > 0) throw new Error(`Sent twice at sign-in: ${repeated(signInLines).join(', ')}`);
+
+  mark = (await server.control.log()).length;
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await visible(page, 'Kesta Tower A');
+  await server.control.waitForRequest(`${siteA}/account/avatar`);
+  await animationsDone(page);
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByTestId('profile-sheet').waitFor({ state: 'detached' });
+  await page.waitForTimeout(300);
+  const sheetLines = await pathsSince(server, mark);
+  const wanted = [`GET ${siteA}/account/info`, `GET ${siteA}/contract/unit/search`, `GET ${siteA}/account/avatar`];
+  if (JSON.stringify([...sheetLines].sort()) !== JSON.stringify([...wanted].sort())) {
+    throw new Error(`Opening and closing the sheet sent: ${sheetLines.join('; ')}`);
+  }
+
+  await page.getByRole('button', { name: 'Menu', exact: true }).click();
+  await visible(page, 'Kesta Tower A');
+  await animationsDone(page);
+  await page.getByRole('button', { name: 'Change Site' }).click();
+  await page.getByRole('button', { name: 'Select Site' }).waitFor();
+  await animationsDone(page);
+  mark = (await server.control.log()).length;
+  await pickSite(page, 'KST-B');
+  await visible(page, 'B-2101');
+  await page.getByTestId('badge-circular').getByText('2', { exact: true }).waitFor({ timeout: 20_000 });
+  await page.getByTestId('profile-sheet').waitFor({ state: 'detached' });
+  await server.control.waitForRequest(`${siteB}/account/avatar`);
+  await page.waitForTimeout(300);
+  const switchLines = await pathsSince(server, mark);
+  if (repeated(switchLines).length > 0) throw new Error(`Sent twice at the switch: ${repeated(switchLines).join(', ')}`);
+  for (const path of ['account/info', 'contract/unit/search', 'account/fcm/token', 'account/avatar']) {
+    if (!switchLines.some((line) => line.endsWith(`${siteB}/${path}`))) throw new Error(`No ${path} at site B after the switch`);
+  }
+  if (consoleErrors.length > 0) throw new Error(`The app logged errors: ${consoleErrors.join(' | ')}`);
+});
+
+journey('hub: each request once at the sign-in of a tenant of one site', async ({ open, page, server }) => {
+  const siteA = server.siteUrl('A').replace(/^https?:\/\/[^/]+/, '');
+  await open();
+  const mark = (await server.control.log()).length;
+  await signIn(page, TENANT);
+  await visible(page, 'A-1203');
+  await page.getByTestId('badge-circular').getByText('4', { exact: true }).waitFor({ timeout: 20_000 });
+  await server.control.waitForRequest(`${siteA}/account/avatar`);
+  await server.control.waitForRequest(`${siteA}/account/fcm/token`, { method: 'PUT' });
+  await page.waitForTimeout(300);
+  const lines = await pathsSince(server, mark);
+  if (repeated(lines).length > 0) throw new Error(`Sent twice at sign-in: ${repeated(lines).join(', ')}`);
+  const registrations = lines.filter((line) => line.endsWith('/account/fcm/token'));
+  if (JSON.stringify(registrations) !== JSON.stringify([`PUT ${siteA}/account/fcm/token`])) {
+    throw new Error(`Push-token registrations at sign-in: ${registrations.join('; ')}`);
+  }
+});
+
+for (const size of [
+  { width: 412, height: 915 },
+  { width: 360, height: 640 },
+]) {
+  journey(`hub: a failed account load is told, and "Reload Data" loads it (${size.width}x${size.height})`, async (ctx) => {
+    const { open, page, server, screenshot } = ctx;
+    await page.setViewportSize(size);
+    await server.control.fault('/account/info', { status: 500 });
+    await open();
+    await signIn(page, TENANT);
+    await visible(page, 'Your account information could not be loaded.');
+    await visible(page, 'A-1203');
+    if ((await menuCells(page)).length !== 0) throw new Error('A menu without the account information');
+    await animationsDone(page);
+    await screenshot('failure');
+
+    await server.control.clearFaults();
+    await page.getByRole('button', { name: 'Reload Data' }).click();
+    await visible(page, 'Ayu Lestari');
+    await page.getByText('Your account information could not be loaded.').waitFor({ state: 'detached' });
+    if ((await menuCells(page)).length !== 6) throw new Error(`Menu after the reload: ${(await menuCells(page)).join(', ')}`);
+    await animationsDone(page);
+    await screenshot('reloaded');
+  });
+}

@@ -1,5 +1,7 @@
-import type { PushMessage } from '../platform/messaging/types';
+import type { Messaging, PushMessage } from '../platform/messaging/types';
 import { platform } from '../platform/registry';
+import { updateFcmToken } from './api/identity';
+import { getFullUrl } from './session/sessionStore';
 
 export const PUSH_CHANNEL = { id: 'default', name: 'Default Channel' } as const;
 export const PUSH_SMALL_ICON = 'kestamobi_launcher';
@@ -33,4 +35,36 @@ export function installPushHandlers(): void {
   const { messaging } = platform();
   messaging.setBackgroundMessageHandler(showPushNotification);
   messaging.onMessage(showPushNotification);
+}
+
+/**
+ * The registrations of each push service (one per process; each test installs its own): token and
+ * site address → the registration, while it is under way or after it has succeeded.
+ */
+const registrations = new WeakMap<Messaging, Map<string, Promise<void>>>();
+
+/**
+ * Registers the device's push token with the site server in use (PUT "account/fcm/token"), once
+ * per token and site: a registration of the same token at the same site that is under way or has
+ * succeeded is shared instead of sent again (the renewal listener of the sign-in and the home
+ * screen both hand over the token that the sign-in's deletion brought). A failed registration is
+ * forgotten, so the next one is sent. Rejects with the request's failure.
+ */
+export async function registerPushToken(token: string): Promise<void> {
+  const { messaging } = platform();
+  let sent = registrations.get(messaging);
+  if (sent === undefined) {
+    sent = new Map();
+    registrations.set(messaging, sent);
+  }
+  const site = await getFullUrl();
+  const key = `${typeof site === 'string' ? site : ''}\n${token}`;
+  const known = sent.get(key);
+  if (known !== undefined) return known;
+  const registration = updateFcmToken(token).then(() => undefined);
+  sent.set(key, registration);
+  registration.catch(() => {
+    if (sent.get(key) === registration) sent.delete(key);
+  });
+  return registration;
 }

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { fontFamilies, useAppTheme } from '../../frame/theme';
 import { filterDisplayGreeting } from './greeting';
-import { loadUnitCode } from './unit';
+import { useHomeLoads } from './homeLoads';
 
 export type InformationHomeContainerProps = {
   role: string;
@@ -17,16 +17,18 @@ export type InformationHomeContainerProps = {
 export function InformationHomeContainer({ name, setShow }: InformationHomeContainerProps): ReactElement {
   const { colors } = useAppTheme();
   const [unitCode, setUnitCode] = useState('');
+  const loads = useHomeLoads();
 
+  // The unit of the home's current load: the profile sheet's request when it asked first.
   useEffect(() => {
     let active = true;
-    void loadUnitCode().then((code) => {
+    void loads.unit('shared').then((code) => {
       if (active && code !== null) setUnitCode(code);
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [loads]);
 
   return (
     <View style={styles.container}>

@@ -13,7 +13,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { isApiError } from '../../frame/api';
 import type { UserInfo } from '../../frame/api/identity';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { useAuth } from '../../frame/context';
@@ -23,11 +22,10 @@ import { VERSION } from '../../frame/navigation/screens';
 import { fontFamilies, useAppTheme } from '../../frame/theme';
 import { platform } from '../../platform/registry';
 import { ModalSite, type SiteOption } from '../ModalSite';
-import { AVATAR_DATA_PREFIX, downloadAvatar } from '../profile/api';
 import { displayName } from './homeUser';
 import { checkService, switchSite } from './siteSwitch';
-import { loadUnitCode } from './unit';
-import { attemptUserInfo } from './userInfo';
+import type { ProfilePicture } from './avatar';
+import { useHomeLoads } from './homeLoads';
 
 export type ModalProfileProps = {
   show: boolean;
@@ -39,25 +37,7 @@ export type ModalProfileProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-/** The sheet's picture: the blank-profile placeholder or an avatar data URL. */
-export type ProfilePicture = ImageSourcePropType | string;
-
-type AvatarOutcome = { kind: 'set'; picture: ProfilePicture } | { kind: 'keep' };
-
-/** The picture for an avatar answer or failure. */
-async function loadAvatar(): Promise<AvatarOutcome> {
-  try {
-    const answer: unknown = await downloadAvatar();
-    const data = typeof answer === 'object' && answer !== null ? (answer as { data?: unknown }).data : undefined;
-    if (typeof data !== 'string' || data === AVATAR_DATA_PREFIX || data === '') {
-      return { kind: 'set', picture: BlankProfile };
-    }
-    return { kind: 'set', picture: data };
-  } catch (error) {
-    if (isApiError(error) && error.response?.status === 400) return { kind: 'set', picture: BlankProfile };
-    return { kind: 'keep' };
-  }
-}
+export type { ProfilePicture };
 
 function Row({ icon, label, onPress }: { icon: string; label: string; onPress?: () => void }): ReactElement {
   const { colors } = useAppTheme();
@@ -97,6 +77,7 @@ export function ModalProfile({
   const { colors } = useAppTheme();
   const { height, width } = useWindowDimensions();
   const auth = useAuth();
+  const loads = useHomeLoads();
 
   const [user, setUser] = useState<UserInfo | null>(null);
   const [siteHidden, setSiteHidden] = useState(true);
@@ -118,24 +99,30 @@ export function ModalProfile({
       setSiteItems(state.items);
       setSiteHidden(false);
     });
+    // An opening loads afresh. The mount (hidden) and a closing take the home's loads in force:
+    // the home screen's own at mount, the opening's at a closing, and after a change of site the
+    // new site's, which the home's reload shares.
+    const mode = show ? 'fresh' : 'shared';
+    const account = loads.account(mode);
     void (async () => {
-      let info = await attemptUserInfo();
-      if (info === null && latest) info = await attemptUserInfo();
-      if (!latest || info === null) return;
-      setUser(info);
-      const avatar = await loadAvatar();
+      const attempt = await account.final;
+      if (!latest || attempt.kind !== 'loaded') return;
+      setUser(attempt.info);
+      const avatar = await account.avatar();
       if (latest && avatar.kind === 'set') setPicture(avatar.picture);
     })();
-    void loadUnitCode().then((code) => {
+    void loads.unit(mode).then((code) => {
       if (latest && code !== null) setUnitCode(code);
     });
     return () => {
       latest = false;
     };
-  }, [show]);
+  }, [show, loads]);
 
   const setDataMultiSite = async (): Promise<void> => {
     const token = await switchSite(siteValue);
+    // What was loaded belongs to the site left: the next asks load from the new one.
+    loads.invalidate();
     if (token !== null) auth.setAuthToken(token);
     updateHomeScreen();
     setSiteVisible(false);

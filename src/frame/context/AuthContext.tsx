@@ -12,7 +12,8 @@ import {
 
 import { platform } from '../../platform/registry';
 import { isApiError, SESSION_ENDED_MESSAGE } from '../api/types';
-import { postLogin, postRefreshToken, updateFcmToken, type TokenResponse } from '../api/identity';
+import { postLogin, postRefreshToken, type TokenResponse } from '../api/identity';
+import { registerPushToken } from '../push';
 import {
   getRefreshToken,
   getToken,
@@ -133,7 +134,7 @@ export function AuthProvider({ children }: { children?: ReactNode }): ReactEleme
     // A later sign-in replaces the listener, so each renewed token is sent once.
     tokenRefreshSubscription.current?.();
     tokenRefreshSubscription.current = messaging.onTokenRefresh((token) => {
-      updateFcmToken(token).catch(() => undefined);
+      registerPushToken(token).catch(() => undefined);
     });
     return answer;
   }, []);

@@ -6,7 +6,7 @@ import { push } from '../../../frame/navigation/navigationService';
 import type { TestPlatform } from '../../../platform/testing';
 import { answerPath, gate, loopback, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { filterDisplayGreeting } from '../greeting';
-import { HomeScreen } from '../HomeScreen';
+import { ACCOUNT_FAILED, HomeScreen } from '../HomeScreen';
 
 jest.mock('../../../frame/navigation/navigationService', () => ({
   ...jest.requireActual('../../../frame/navigation/navigationService'),
@@ -86,26 +86,70 @@ describe('the home screen of a tenant', () => {
     ]);
   });
 
-  it('shows the panel without a name or a menu after two failed account requests, and the sheet still opens', async () => {
-    await signInAt(srv, TENANT, 'A');
-    srv.injectFault('/site-a/api/account/info', { status: 500 });
+  const account = (data: unknown) => () => ({ status: 200, data: { success: true, data } });
+
+  it.each<[string, (device: TestPlatform) => void, RegExp]>([
+    ['two failed requests', () => srv.injectFault('/site-a/api/account/info', { status: 500 }), /status code 500/],
+    ['answers with data null', (device) => answerPath(device, 'account/info', account(null)), /"data" is not a record/],
+    [
+      'answers without a role',
+      (device) => answerPath(device, 'account/info', account({ tenant_name: 'Ayu Lestari', office_code: 'KST-A' })),
+      /no "role"/,
+    ],
+  ])('after %s shows the failure and "Reload Data", the panel and the sheet still work', async (_case, fail, reason) => {
+    const device = await signInAt(srv, TENANT, 'A');
+    fail(device);
     render(home());
 
+    expect(await screen.findByText(ACCOUNT_FAILED)).toBeTruthy();
+    expect(within(screen.getByTestId('home-failure')).getByText(reason)).toBeTruthy();
     expect(await screen.findByText('A-1203')).toBeTruthy();
-    await waitFor(() => expect(logged('/site-a/api/account/info')).toBeGreaterThanOrEqual(4));
     expect(menuTitles()).toEqual([]);
     expect(screen.queryByText('Ayu Lestari')).toBeNull();
+    // One attempt and one retry, shared by the home screen and its sheet.
+    expect(device.http.requests.filter((r) => r.url.endsWith('/site-a/api/account/info'))).toHaveLength(2);
 
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(screen.getByTestId('profile-sheet')).toBeTruthy();
     expect(screen.getByText('Version 1.3.3')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  });
+
+  it('"Reload Data" asks again with what the screen shows left in place, and shows the account once it comes', async () => {
+    const device = await signInAt(srv, TENANT, 'A');
+    let failing = true;
+    const held = gate();
+    answerPath(device, 'account/info', async (request) => {
+      if (failing) return { status: 503, data: { errors: ['down'] } };
+      await held.wait();
+      return loopback.send(request);
+    });
+    render(home());
+    expect(await screen.findByText(ACCOUNT_FAILED)).toBeTruthy();
+    expect(await screen.findByText('A-1203')).toBeTruthy();
+    const before = logged('account/info');
+
+    failing = false;
+    fireEvent.press(screen.getByText('Reload Data'));
+    // A second press while the request is under way sends nothing more.
+    fireEvent.press(screen.getByText('Reload Data'));
+    await waitFor(() => expect(device.http.requests.filter((r) => r.url.endsWith('account/info'))).toHaveLength(3));
+    expect(screen.getByText('A-1203')).toBeTruthy();
+
+    held.open();
+    expect(await screen.findByText('Ayu Lestari')).toBeTruthy();
+    expect(screen.queryByText(ACCOUNT_FAILED)).toBeNull();
+    expect(menuTitles()).toHaveLength(6);
+    expect(logged('account/info')).toBe(before + 1);
   });
 
   it('shows the answer of the retry after one failed account request', async () => {
     await signInAt(srv, TENANT, 'A');
-    srv.injectFault('/site-a/api/account/info', { status: 500 }, 2);
+    srv.injectFault('/site-a/api/account/info', { status: 500 }, 1);
     render(home());
     expect(await screen.findByText('Ayu Lestari')).toBeTruthy();
+    expect(screen.queryByText(ACCOUNT_FAILED)).toBeNull();
+    expect(logged('/site-a/api/account/info')).toBe(2);
   });
 
   it('loads the account although the device gives no push token', async () => {
@@ -209,10 +253,10 @@ describe('a change of site', () => {
     render(home(value));
     expect(await screen.findByText('Budi Santoso')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
-    // Let the loads of the mount and of the opening end before the switch.
+    // Let the loads of the mount and of the opening end before the switch: one each.
     await waitFor(() => {
-      expect(logged('/site-a/api/account/info', 200)).toBe(3);
-      expect(logged('/site-a/api/contract/unit/search', 200)).toBe(3);
+      expect(logged('/site-a/api/account/info', 200)).toBe(2);
+      expect(logged('/site-a/api/contract/unit/search', 200)).toBe(2);
       expect(logged('/site-a/api/account/avatar')).toBe(2);
       expect(logged('/site-a/api/circular-document/search', 200)).toBe(1);
     });
@@ -229,6 +273,93 @@ describe('a change of site', () => {
     expect(await screen.findByText('B-2101')).toBeTruthy();
     // Every request after the switch went to site B.
     expect(srv.log().filter((e) => !e.path.startsWith('/site-b/'))).toEqual([]);
+  });
+});
+
+/** The requests the stand-in received since the last clearing, as "METHOD site path" with a count. */
+function requestCounts(): Record<string, number> {
+  const counts: Record<string, number> = {};
+  for (const e of srv.log()) {
+    const line = `${e.method} ${e.path.split('?')[0] ?? e.path}`;
+    counts[line] = (counts[line] ?? 0) + 1;
+  }
+  return counts;
+}
+
+describe('each request once', () => {
+  it('on the first showing, at opening and closing the sheet, and at a change of site', async () => {
+    await signInAt(srv, MULTI, 'A', { multi: true });
+    render(home());
+    expect(await screen.findByText('A-0805')).toBeTruthy();
+    expect(within(await screen.findByTestId('badge-circular')).getByText('4')).toBeTruthy();
+    const a = '/site-a/api';
+    await waitFor(() => expect(logged('account/avatar')).toBe(1));
+    expect(requestCounts()).toEqual({
+      [`PUT ${a}/account/fcm/token`]: 1,
+      [`GET ${a}/account/info`]: 1,
+      [`GET ${a}/contract/unit/search`]: 1,
+      [`GET ${a}/account/avatar`]: 1,
+      [`GET ${a}/circular-document/search`]: 1,
+    });
+
+    // Opening loads the sheet again; closing it asks nothing.
+    srv.clearLog();
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await waitFor(() => expect(logged('account/avatar')).toBe(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(sheetShown()).toBe(false));
+    expect(requestCounts()).toEqual({
+      [`GET ${a}/account/info`]: 1,
+      [`GET ${a}/contract/unit/search`]: 1,
+      [`GET ${a}/account/avatar`]: 1,
+    });
+
+    // The switch: the home's reload, its new panel and the closing sheet share one load.
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    await waitFor(() => expect(logged('account/avatar')).toBe(2));
+    srv.clearLog();
+    await pickSite('KST-B');
+    expect(await screen.findByText('B-2101')).toBeTruthy();
+    expect(within(await screen.findByTestId('badge-circular')).getByText('2')).toBeTruthy();
+    await waitFor(() => expect(logged('account/avatar')).toBe(1));
+    const b = '/site-b/mobile-api';
+    expect(requestCounts()).toEqual({
+      [`PUT ${b}/account/fcm/token`]: 1,
+      [`GET ${b}/account/info`]: 1,
+      [`GET ${b}/contract/unit/search`]: 1,
+      [`GET ${b}/account/avatar`]: 1,
+      [`GET ${b}/circular-document/search`]: 1,
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByText('Kesta Residence B')).toBeTruthy();
+  });
+
+  it('a change of site whose account fails keeps the values held on screen with the failure', async () => {
+    const device = await signInAt(srv, MULTI, 'A', { multi: true });
+    render(home());
+    expect(await screen.findByText('A-0805')).toBeTruthy();
+    const before = menuTitles();
+    expect(before.length).toBeGreaterThan(0);
+    srv.injectFault('/site-b/mobile-api/account/info', { status: 500 });
+
+    await chooseSite('KST-B');
+    expect(await screen.findByText(ACCOUNT_FAILED)).toBeTruthy();
+    expect(screen.getByText('Budi Santoso')).toBeTruthy();
+    expect(menuTitles()).toEqual(before);
+    expect(await screen.findByText('B-2101')).toBeTruthy();
+
+    srv.clearFaults();
+    const answered = gate();
+    answerPath(device, '/site-b/mobile-api/account/info', async (request) => {
+      const answer = await loopback.send(request);
+      answered.open();
+      return answer;
+    });
+    fireEvent.press(screen.getByText('Reload Data'));
+    await act(() => answered.wait());
+    await waitFor(() => expect(screen.queryByText(ACCOUNT_FAILED)).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Billing Information' }));
+    expect(pushed).toHaveBeenLastCalledWith('Billing', { code: 'TNB-0001' });
   });
 });
 

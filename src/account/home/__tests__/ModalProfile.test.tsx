@@ -46,10 +46,6 @@ function sheet(props: Props = {}, value: Partial<AuthContextValue> = {}): ReactE
   );
 }
 
-function infoRequests(): number {
-  return srv.log().filter((e) => e.path.endsWith('account/info')).length;
-}
-
 describe('the profile sheet', () => {
   it('shows who is signed in, without a site switch for a user of one site', async () => {
     await signInAt(srv, TENANT, 'A');
@@ -80,14 +76,31 @@ describe('the profile sheet', () => {
     expect(update).not.toHaveBeenCalled();
   });
 
-  it('loads again at every opening and closing', async () => {
-    await signInAt(srv, TENANT, 'A');
+  it('loads again at every opening; a closing shows what the opening loaded without asking again', async () => {
+    const device = await signInAt(srv, TENANT, 'A');
+    let name = 'Ayu Lestari';
+    answerPath(device, 'account/info', async (request) => {
+      const answer = await loopback.send(request);
+      const body = answer.data as { data: Record<string, unknown> };
+      return { ...answer, data: { ...body, data: { ...body.data, tenant_name: name } } };
+    });
+    const requests = (path: string): number => srv.log().filter((e) => e.path.endsWith(path)).length;
     const view = render(sheet({ show: false }));
-    await waitFor(() => expect(infoRequests()).toBe(1));
+    await waitFor(() => expect(requests('account/avatar')).toBe(1));
+
+    name = 'Ayu L.';
     view.rerender(sheet({ show: true }));
-    await waitFor(() => expect(infoRequests()).toBe(2));
+    expect(await screen.findByText('Ayu L.')).toBeTruthy();
+    await waitFor(() => expect(requests('account/avatar')).toBe(2));
+    expect(await screen.findByText('A-1203')).toBeTruthy();
+
+    name = 'Ayu Again';
     view.rerender(sheet({ show: false }));
-    await waitFor(() => expect(infoRequests()).toBe(3));
+    view.rerender(sheet({ show: true }));
+    expect(await screen.findByText('Ayu Again')).toBeTruthy();
+    await waitFor(() => expect(requests('account/avatar')).toBe(3));
+    // Three showings (the mount, two openings), one closing between them: one load each.
+    expect([requests('account/info'), requests('contract/unit/search')]).toEqual([3, 3]);
   });
 
   it.each<[string, { status: number; data: unknown } | null, 'blank' | 'avatar' | 'kept']>([
@@ -103,9 +116,7 @@ describe('the profile sheet', () => {
       calls += 1;
       return calls === 1
         ? { status: 200, data: { success: true, data: 'data:image/png;base64,Rmlyc3Q=' } }
-        : calls === 2
-          ? { status: 500, data: {} }
-          : (second ?? { status: 500, data: {} });
+        : (second ?? { status: 500, data: {} });
     });
     const view = render(sheet({ show: true }));
     await waitFor(() =>
@@ -113,9 +124,8 @@ describe('the profile sheet', () => {
     );
     // Closing and opening again: the load of the opening gets the answer of the case.
     view.rerender(sheet({ show: false }));
-    await waitFor(() => expect(calls).toBe(2));
     view.rerender(sheet({ show: true }));
-    await waitFor(() => expect(calls).toBe(3));
+    await waitFor(() => expect(calls).toBe(2));
     const expected =
       shown === 'blank'
         ? BlankProfile

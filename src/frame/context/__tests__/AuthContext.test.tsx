@@ -190,7 +190,7 @@ describe('AuthProvider operations', () => {
     act(() => messaging.emitTokenRefresh('push-b'));
 
     expect(messaging.tokenListenerCount()).toBe(1);
-    expect(mockedFcm.mock.calls).toEqual([['push-a'], ['push-b']]);
+    await waitFor(() => expect(mockedFcm.mock.calls).toEqual([['push-a'], ['push-b']]));
   });
 
   it('signOut signs out at once, then clears the stored sign-in and the push token', async () => {

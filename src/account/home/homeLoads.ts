@@ -1,0 +1,70 @@
+import { createContext, useContext, useState } from 'react';
+
+import { loadAvatar, type AvatarOutcome } from './avatar';
+import { loadUnitCode } from './unit';
+import { attemptUserInfo, type UserInfoAttempt } from './userInfo';
+
+/** One load of the account information: an attempt and, after a failure, exactly one more. */
+export type AccountLoad = {
+  /** The first attempt. */
+  first: Promise<UserInfoAttempt>;
+  /** The first attempt when it succeeded, else the second. */
+  final: Promise<UserInfoAttempt>;
+  /** The avatar that follows this load's account, fetched once by whoever asks first. */
+  avatar(): Promise<AvatarOutcome>;
+};
+
+/**
+ * The loads that the home screen, its greeting panel and its profile sheet share, so that one
+ * showing of the home asks the server once for the account and once for the unit. `shared`
+ * gives the load in force (starting one when there is none); `fresh` starts a new one that the
+ * later shared asks receive. `invalidate` drops the loads in force (a change of site), so the next
+ * ask of each starts anew.
+ */
+export type HomeLoads = {
+  account(mode: 'shared' | 'fresh'): AccountLoad;
+  unit(mode: 'shared' | 'fresh'): Promise<string | null>;
+  invalidate(): void;
+};
+
+function startAccountLoad(): AccountLoad {
+  const first = attemptUserInfo();
+  const final = first.then((attempt) => (attempt.kind === 'loaded' ? attempt : attemptUserInfo()));
+  let avatar: Promise<AvatarOutcome> | null = null;
+  return {
+    first,
+    final,
+    avatar() {
+      avatar ??= loadAvatar();
+      return avatar;
+    },
+  };
+}
+
+export function createHomeLoads(): HomeLoads {
+  let account: AccountLoad | null = null;
+  let unit: Promise<string | null> | null = null;
+  return {
+    account(mode) {
+      if (mode === 'fresh' || account === null) account = startAccountLoad();
+      return account;
+    },
+    unit(mode) {
+      if (mode === 'fresh' || unit === null) unit = loadUnitCode();
+      return unit;
+    },
+    invalidate() {
+      account = null;
+      unit = null;
+    },
+  };
+}
+
+/** The home screen's loads; the screen provides them to its panel and its sheet. */
+export const HomeLoadsContext = createContext<HomeLoads | null>(null);
+
+/** The loads of the home screen around the caller, or loads of the caller's own without one. */
+export function useHomeLoads(): HomeLoads {
+  const [own] = useState(createHomeLoads);
+  return useContext(HomeLoadsContext) ?? own;
+}
