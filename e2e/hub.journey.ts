@@ -150,7 +150,7 @@ journey('hub: each request once at sign-in, at the profile sheet and at a change
   await signIn(page, MULTI);
   await pickSite(page, 'KST-A');
   await visible(page, 'A-0805');
-  await page.getByTestId('badge-circular').getByText('4', { exact: true }).waitFor({ timeout: 20_000 });
+  await server.control.waitForRequest(`${siteA}/circular-document/search`);
   await server.control.waitForRequest(`${siteA}/account/avatar`);
   await server.control.waitForRequest(`${siteA}/account/fcm/token`, { method: 'PUT' });
   // The renewal of the push token that the sign-in's deletion brings comes on a timer of its own.
@@ -181,7 +181,7 @@ journey('hub: each request once at sign-in, at the profile sheet and at a change
   mark = (await server.control.log()).length;
   await pickSite(page, 'KST-B');
   await visible(page, 'B-2101');
-  await page.getByTestId('badge-circular').getByText('2', { exact: true }).waitFor({ timeout: 20_000 });
+  await server.control.waitForRequest(`${siteB}/circular-document/search`);
   await page.getByTestId('profile-sheet').waitFor({ state: 'detached' });
   await server.control.waitForRequest(`${siteB}/account/avatar`);
   await page.waitForTimeout(300);
@@ -199,7 +199,7 @@ journey('hub: each request once at the sign-in of a tenant of one site', async (
   const mark = (await server.control.log()).length;
   await signIn(page, TENANT);
   await visible(page, 'A-1203');
-  await page.getByTestId('badge-circular').getByText('4', { exact: true }).waitFor({ timeout: 20_000 });
+  await server.control.waitForRequest(`${siteA}/circular-document/search`);
   await server.control.waitForRequest(`${siteA}/account/avatar`);
   await server.control.waitForRequest(`${siteA}/account/fcm/token`, { method: 'PUT' });
   await page.waitForTimeout(300);

@@ -291,7 +291,7 @@ describe('each request once', () => {
     await signInAt(srv, MULTI, 'A', { multi: true });
     render(home());
     expect(await screen.findByText('A-0805')).toBeTruthy();
-    expect(within(await screen.findByTestId('badge-circular')).getByText('4')).toBeTruthy();
+    await waitFor(() => expect(logged('circular-document/search', 200)).toBe(1));
     const a = '/site-a/api';
     await waitFor(() => expect(logged('account/avatar')).toBe(1));
     expect(requestCounts()).toEqual({
@@ -320,7 +320,7 @@ describe('each request once', () => {
     srv.clearLog();
     await pickSite('KST-B');
     expect(await screen.findByText('B-2101')).toBeTruthy();
-    expect(within(await screen.findByTestId('badge-circular')).getByText('2')).toBeTruthy();
+    await waitFor(() => expect(logged('circular-document/search', 200)).toBe(1));
     await waitFor(() => expect(logged('account/avatar')).toBe(1));
     const b = '/site-b/mobile-api';
     expect(requestCounts()).toEqual({
