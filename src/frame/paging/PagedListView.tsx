@@ -1,4 +1,4 @@
-import { useCallback, useMemo, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -6,6 +6,7 @@ import {
   RefreshControl,
   StyleSheet,
   View,
+  type LayoutChangeEvent,
   type ListRenderItemInfo,
   type StyleProp,
   type TextStyle,
@@ -74,6 +75,18 @@ export function PagedListView<T, Q>({
     endReached().catch(() => undefined);
   }, [endReached]);
   const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  // In the browser a list whose rows fit in it cannot be scrolled, so it would never reach a
+  // further page: there a turn of the wheel downwards stands for a fling that reaches the end.
+  const lengths = useRef({ content: 0, visible: 0 });
+  const onWheel = useCallback(
+    (event: WheelLike): void => {
+      const deltaY = event.deltaY ?? event.nativeEvent?.deltaY ?? 0;
+      if (deltaY <= 0) return;
+      momentumScrollBegin();
+      if (lengths.current.content <= lengths.current.visible + 1) onEndReached();
+    },
+    [momentumScrollBegin, onEndReached],
+  );
 
   if (list.loading && placeholder !== undefined) return placeholder;
 
@@ -101,6 +114,17 @@ export function PagedListView<T, Q>({
     <EmptyReload onReload={reload} style={emptyStyle} textStyle={emptyTextStyle} testID={`${testID}-empty`} />
   );
   const web = scrollCountsAsFling();
+  const browserOnly = web
+    ? {
+        onWheel,
+        onContentSizeChange: (_width: number, height: number) => {
+          lengths.current.content = height;
+        },
+        onLayout: (event: LayoutChangeEvent) => {
+          lengths.current.visible = event.nativeEvent.layout.height;
+        },
+      }
+    : {};
 
   return (
     <FlatList
@@ -124,9 +148,13 @@ export function PagedListView<T, Q>({
       ListFooterComponent={footer}
       style={[styles.list, style]}
       testID={testID}
+      {...browserOnly}
     />
   );
 }
+
+/** A wheel event as the browser build hands it over. */
+type WheelLike = { deltaY?: number; nativeEvent?: { deltaY?: number } };
 
 function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({

@@ -98,6 +98,30 @@ describe('the paged list', () => {
     expect(srv.asked).toEqual(asks ? [1, 2] : [1]);
   });
 
+  it.each<[string, boolean, string, number]>([
+    ['in the browser, rows that fit in the list', true, 'web', 300],
+    ['in the browser, rows longer than the list', false, 'web', 1500],
+    ['on a phone, rows that fit in the list', false, 'android', 300],
+  ])('%s: a turn of the wheel downwards asks page 2: %s', async (_label, asks, os, contentHeight) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const srv = server(30);
+    render(<Harness load={srv.load} />);
+    await screen.findByTestId('row-10');
+    const list = screen.getByTestId('rows');
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+      fireEvent(list, 'contentSizeChange', 360, contentHeight);
+    });
+    await act(async () => {
+      fireEvent(list, 'wheel', { deltaY: -120 });
+    });
+    expect(srv.asked).toEqual([1]);
+    await act(async () => {
+      fireEvent(list, 'wheel', { deltaY: 120 });
+    });
+    expect(srv.asked).toEqual(asks ? [1, 2] : [1]);
+  });
+
   it('shows the spinner while a further page loads, then "No More …" after an empty one', async () => {
     const srv = server(10);
     render(<Harness load={srv.load} />);
