@@ -14,6 +14,7 @@ const net = require('node:net');
 const path = require('node:path');
 
 const { bundlerTmpDir } = require('./bundlerCache');
+const { WEB_EXPORT_ENV } = require('./webBuild');
 
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -120,6 +121,7 @@ async function main() {
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_UNSTABLE_HEADLESS: '1',
+    ...WEB_EXPORT_ENV,
     KESTA_IDENTITY_URL: `${base}/identity`,
     KESTA_REMOTE_CONFIG_URL: `${base}/remote-config`,
     KESTA_STORE_VERSION_URL: `${base}/store-version`,
@@ -129,7 +131,7 @@ async function main() {
     console.log(`e2e: building the web app into ${DIST}/ (stand-in servers at ${base})`);
     const build = spawnSync(bin('expo'), ['export', '--platform', 'web', '--output-dir', DIST], {
       cwd: root,
-      env: { ...env, TMPDIR: bundlerTmpDir('web', env) },
+      env: { ...env, TMPDIR: bundlerTmpDir('web-shaken', env) },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (build.error || build.status !== 0) {
