@@ -13,3 +13,12 @@ export {
 } from './types';
 export * from './identity';
 export { escapeFilterValue } from './filterValue';
+export {
+  dashWhenEmpty,
+  isRecord,
+  pictureDataUrl,
+  singleFileForm,
+  userDisplayName,
+  type FormFile,
+  type NamedUser,
+} from './read';
