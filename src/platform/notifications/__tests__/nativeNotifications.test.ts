@@ -26,6 +26,8 @@ function load(os: 'android' | 'ios'): LocalNotifications {
   jest.replaceProperty(Platform, 'OS', os);
   let loaded: LocalNotifications | undefined;
   jest.isolateModules(() => {
+    // A fresh module for each test: the module keeps whether its handler is set.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
     loaded = (require('../index.native') as { notifications: LocalNotifications }).notifications;
   });
   return loaded as LocalNotifications;
