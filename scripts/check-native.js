@@ -320,16 +320,18 @@ async function main() {
     const exportEnv = { ...process.env, ...EXPO_ENV, EXPO_OFFLINE: '1', NODE_ENV: 'production' };
     const exported = run(
       path.join(ROOT, 'node_modules', '.bin', 'expo'),
-      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out],
+      // Not minified (the bundle's size is the benchmark's matter), but compiled to Hermes bytecode as
+      // in a phone build, so syntax that the phone's engine cannot run fails here.
+      ['export', '--platform', 'android', '--platform', 'ios', '--output-dir', out, '--no-minify'],
       { cwd: ROOT, env: { ...exportEnv, TMPDIR: bundlerTmpDir('native', exportEnv) } },
     );
     console.log(`check-native: export took ${exported.seconds} s`);
     for (const platform of ['android', 'ios']) {
-      check(`${platform === 'ios' ? 'iOS' : 'Android'}: expo export bundles the app`, () => {
+      check(`${platform === 'ios' ? 'iOS' : 'Android'}: expo export bundles the app into Hermes bytecode`, () => {
         if (exported.status !== 0) return `exit ${exported.status}\n${exported.output.slice(-3000)}`;
         const dir = path.join(out, '_expo', 'static', 'js', platform);
-        const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => /\.(hbc|js)$/.test(f)) : [];
-        return bundles.length > 0 ? null : `no bundle in ${path.relative(work, dir)}`;
+        const bundles = fs.existsSync(dir) ? fs.readdirSync(dir).filter((f) => f.endsWith('.hbc')) : [];
+        return bundles.length > 0 ? null : `no Hermes bundle in ${path.relative(work, dir)}`;
       });
     }
   } finally {
