@@ -297,6 +297,12 @@ async function main() {
       return problems.join('\n') || null;
     });
 
+    check('iOS: analytics is built without the advertising identifier', () =>
+      /^\$RNFirebaseAnalyticsWithoutAdIdSupport = true$/m.test(read(path.join(ios, 'Podfile')))
+        ? null
+        : 'the Podfile does not set $RNFirebaseAnalyticsWithoutAdIdSupport',
+    );
+
     // 5. Without the service files a phone build stops at once and says which setting is missing.
     for (const [platform, settingName] of [
       ['android', 'KESTA_GOOGLE_SERVICES_JSON'],
