@@ -53,7 +53,9 @@ for (const size of SIZES) {
   journey(`navigation: each menu entry's back arrow returns to the one home (${label})`, async (ctx) => {
     const { open, page, server, screenshot } = ctx;
     const consoleErrors: string[] = [];
+    const deprecations: string[] = [];
     page.on('console', (msg) => {
+      if (/deprecated/i.test(msg.text())) deprecations.push(msg.text());
       // The browser's own look-up of a site icon is not the app's.
       if (msg.type() === 'error' && !msg.location().url.endsWith('/favicon.ico')) {
         consoleErrors.push(`${msg.text()} (${msg.location().url})`);
@@ -102,5 +104,6 @@ for (const size of SIZES) {
       throw new Error(`The browser's back from home stayed in the app at ${left}`);
     }
     if (consoleErrors.length > 0) throw new Error(`The app logged errors: ${consoleErrors.join(' | ')}`);
+    if (deprecations.length > 0) throw new Error(`The app warned of deprecated calls: ${deprecations.join(' | ')}`);
   });
 }
