@@ -190,6 +190,38 @@ describe('photo re-upload sheet', () => {
     }
   });
 
+  it('a held save keeps "Submit" disabled past 5,000 ms; a taken save keeps it so until the sheet opens again', async () => {
+    render(<Holder />);
+    await pick(1);
+    let finish: (taken: boolean) => void = () => undefined;
+    onProcess.mockImplementation(() => new Promise<boolean>((resolve) => (finish = resolve)));
+    jest.useFakeTimers();
+    try {
+      await pressSubmit();
+      act(() => jest.advanceTimersByTime(6_000));
+      expect(submitDisabled()).toBe(true);
+      await pressSubmit();
+      expect(onProcess).toHaveBeenCalledTimes(1);
+      // Refused: "Submit" is free again.
+      await act(async () => finish(false));
+      expect(submitDisabled()).toBe(false);
+      await pressSubmit();
+      expect(onProcess).toHaveBeenCalledTimes(2);
+      // Taken: nothing more from this opening of the sheet.
+      await act(async () => finish(true));
+      act(() => jest.advanceTimersByTime(6_000));
+      expect(submitDisabled()).toBe(true);
+      await pressSubmit();
+      expect(onProcess).toHaveBeenCalledTimes(2);
+      fireEvent.press(screen.getByTestId('reupload-back'));
+      fireEvent.press(screen.getByText('Reopen'));
+      await act(async () => undefined);
+      expect(submitDisabled()).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('"Submit" is disabled while a photo upload runs, and free once it has answered', async () => {
     render(<Holder />);
     await pick(1);
