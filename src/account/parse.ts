@@ -1,14 +1,10 @@
-import { isApiError } from '../frame/api';
+import { isApiError, isRecord } from '../frame/api';
 import { writeSucceeded } from '../frame/api/writeAnswer';
 
 /*
  * Checks of the answers that the sign-in and password screens read. Answers arrive as `unknown`;
  * a missing or mistyped field makes the check fail instead of the screen.
  */
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** True only for an answer that says `success: true`. */
 export function answerSucceeded(answer: unknown): boolean {

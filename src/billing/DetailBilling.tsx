@@ -19,8 +19,8 @@ import { fontFamilies } from '../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
 import { createInvoiceReceiptPages, isOutstanding, parseInvoice, type Invoice, type OfficialReceipt } from './api';
-import { orDash } from './dash';
 import { invoiceDownload, receiptDownload } from './downloads';
+import { dashWhenEmpty } from '../frame/api';
 
 /** An invoice record the screen cannot read stands as an empty one: every row shows "-". */
 const UNREADABLE_INVOICE: Invoice = { invoice_number: '' };
@@ -33,7 +33,7 @@ export function ListInformationContainer({ label, value, valueColor, valueTestID
   return (
     <View style={rowStyles.row}>
       <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text} style={rowStyles.label}>
-        {orDash(label)}
+        {dashWhenEmpty(label)}
       </TextWrapper>
       <TextWrapper
         h5
@@ -43,7 +43,7 @@ export function ListInformationContainer({ label, value, valueColor, valueTestID
         style={rowStyles.value}
         testID={valueTestID}
       >
-        {orDash(value)}
+        {dashWhenEmpty(value)}
       </TextWrapper>
     </View>
   );

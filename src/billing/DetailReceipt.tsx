@@ -20,6 +20,7 @@ import { fontFamilies } from '../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
 import { BILLING_PATHS } from './api';
+import { dashWhenEmpty } from '../frame/api';
 
 /** The receipt record of the route, as far as the screen reads it. */
 export type ReceiptRecord = {
@@ -138,7 +139,7 @@ export function DetailReceipt({ route }: SignedInScreenProps<'DetailReceipt'>): 
               :
             </TextWrapper>
             <TextWrapper bold fontFamily={fontFamilies.poppins.bold} color={colors.black} style={{ width: 200 }}>
-              {row.value === '' ? '-' : row.value}
+              {dashWhenEmpty(row.value)}
             </TextWrapper>
           </View>
         ))}

@@ -13,7 +13,7 @@ import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
 import { isOutstanding, type Invoice } from './api';
 import { createBillingCardStyles } from './cardStyles';
-import { orDash } from './dash';
+import { dashWhenEmpty } from '../frame/api';
 
 export type ItemBillingProps = {
   data: Invoice;
@@ -59,7 +59,7 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
             {data.invoice_number}
           </TextWrapper>
           <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text}>
-            {`Due: ${orDash(formatDisplayDateWithShortMonth(data.due_date))}`}
+            {`Due: ${dashWhenEmpty(formatDisplayDateWithShortMonth(data.due_date))}`}
           </TextWrapper>
         </View>
         <View
@@ -72,7 +72,7 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
         </View>
       </View>
       <TextWrapper bold fontFamily={fontFamilies.poppins.bold} color={colors.text} style={card.line}>
-        {orDash(data.charge_group_name)}
+        {dashWhenEmpty(data.charge_group_name)}
       </TextWrapper>
       <View style={styles.foot}>
         <View style={styles.amount}>
@@ -80,7 +80,7 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
             Outstanding Amount:
           </TextWrapper>
           <TextWrapper fontFamily={fontFamilies.poppins.semiBold} color={colors.text}>
-            {orDash(data.outstanding_amount === undefined ? undefined : formatRupiah(data.outstanding_amount))}
+            {dashWhenEmpty(data.outstanding_amount === undefined ? undefined : formatRupiah(data.outstanding_amount))}
           </TextWrapper>
         </View>
         {status.text === 'Outstanding' ? (

@@ -12,8 +12,8 @@ import { fontFamilies } from '../frame/theme/fontFamilies';
 import { useAppTheme } from '../frame/theme/useAppTheme';
 import type { OfficialReceipt } from './api';
 import { createBillingCardStyles } from './cardStyles';
-import { orDash } from './dash';
 import { receiptDownload } from './downloads';
+import { dashWhenEmpty } from '../frame/api';
 
 export type ItemReceiptProps = { data: OfficialReceipt; index: number };
 
@@ -36,7 +36,7 @@ export function ItemReceipt({ data, index }: ItemReceiptProps): ReactElement {
               {data.official_receive_number}
             </TextWrapper>
             <TextWrapper h5 fontFamily={fontFamilies.poppins.regular} color={colors.text}>
-              {orDash(formatDisplayDateWithShortMonth(data.official_receive_date))}
+              {dashWhenEmpty(formatDisplayDateWithShortMonth(data.official_receive_date))}
             </TextWrapper>
           </View>
           <View style={styles.side}>
@@ -51,13 +51,13 @@ export function ItemReceipt({ data, index }: ItemReceiptProps): ReactElement {
           </View>
         </View>
         <TextWrapper bold fontFamily={fontFamilies.poppins.bold} color={colors.text} style={card.line}>
-          {orDash(data.description1)}
+          {dashWhenEmpty(data.description1)}
         </TextWrapper>
         <TextWrapper fontFamily={fontFamilies.poppins.regular} color={colors.text} style={card.small}>
           Total Pembayaran:
         </TextWrapper>
         <TextWrapper fontFamily={fontFamilies.poppins.semiBold} color={colors.text}>
-          {orDash(data.official_receive_amount === undefined ? undefined : formatRupiah(data.official_receive_amount))}
+          {dashWhenEmpty(data.official_receive_amount === undefined ? undefined : formatRupiah(data.official_receive_amount))}
         </TextWrapper>
       </View>
       <ModalLoading {...dialog.dialogProps} />

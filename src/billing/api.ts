@@ -1,4 +1,4 @@
-import { apiService, escapeFilterValue, methodService, type ListQuery } from '../frame/api';
+import { apiService, escapeFilterValue, isRecord, methodService, type ListQuery } from '../frame/api';
 import type { PageAnswer } from '../frame/paging';
 
 /** Paths of the billing endpoints on the site server. */
@@ -80,10 +80,6 @@ export function getAttachmentReceipt(receipt_number: string): Promise<unknown> {
 // type is left out, and the screens show "-" for it.
 
 type Kind = 'text' | 'number';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function fits(value: unknown, kind: Kind): boolean {
   return kind === 'text' ? typeof value === 'string' : typeof value === 'number' && Number.isFinite(value);

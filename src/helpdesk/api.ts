@@ -1,4 +1,4 @@
-import { apiService, methodService, type ListQuery } from '../frame/api';
+import { apiService, isRecord, methodService, singleFileForm, type ListQuery } from '../frame/api';
 
 /** Paths of the ticket endpoints on the site server. */
 export const HELPDESK_PATHS = {
@@ -167,8 +167,7 @@ export async function postAttachment(files: readonly PickedImage[]): Promise<Upl
   if (files.length === 0) return undefined;
   const names: UploadedAttachment[] = [];
   for (const file of files) {
-    const form = { entries: [{ name: 'attachments', value: { uri: file.uri, name: file.name, type: file.type } }] };
-    const answer: unknown = await apiService(HELPDESK_PATHS.attachment, methodService.POSTATTACHMENT, form, {});
+    const answer: unknown = await apiService(HELPDESK_PATHS.attachment, methodService.POSTATTACHMENT, singleFileForm('attachments', file), {});
     names.push(readUploadedAttachment(answer));
   }
   return names;
@@ -204,10 +203,6 @@ export function ratingComplaint(
 ): Promise<unknown> {
   const body: RatingComplaintBody = { request_number, value, category, description };
   return apiService(HELPDESK_PATHS.rating, methodService.POSTDATA, body, {});
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The `unit_code` of the first unit of a unit-search answer, or null when it lists none. */

@@ -1,14 +1,10 @@
-import { apiService, methodService, type MultipartForm } from '../frame/api';
+import { apiService, methodService, singleFileForm } from '../frame/api';
 import { HELPDESK_PATHS, postAttachment, readUploadedAttachment, type PickedImage, type UploadedAttachment } from './api';
 
 export { postAttachment };
 
 /** Where the photo sheet sends its photos: the ticket attachments or the department's. */
 export type AttachmentType = 'Complaint' | 'Department';
-
-function photoForm(file: PickedImage): MultipartForm {
-  return { entries: [{ name: 'attachments', value: { uri: file.uri, name: file.name, type: file.type } }] };
-}
 
 /**
  * Uploads the photos one after another to the department attachment path and hands back the
@@ -20,7 +16,7 @@ export async function postAttachmentQuickHandling(
   if (files.length === 0) return undefined;
   const names: UploadedAttachment[] = [];
   for (const file of files) {
-    const answer = await apiService(HELPDESK_PATHS.attachmentDepartment, methodService.POSTATTACHMENT, photoForm(file), {});
+    const answer = await apiService(HELPDESK_PATHS.attachmentDepartment, methodService.POSTATTACHMENT, singleFileForm('attachments', file), {});
     names.push(readUploadedAttachment(answer));
   }
   return names;

@@ -1,4 +1,4 @@
-import { apiService, methodService } from '../frame/api';
+import { apiService, isRecord, methodService } from '../frame/api';
 import { FilterValueError } from './complaintFilters';
 
 /** The ticket history search, asked in the order of `last_update`, oldest first. */
@@ -35,10 +35,6 @@ export function SearchHistory(requestNumber: string): Promise<unknown> {
     return Promise.reject(error);
   }
   return apiService(HISTORY_PATH, methodService.GET, undefined, { Filters, Page: 1, PageSize: 100 });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string {

@@ -1,4 +1,4 @@
-import { apiService, methodService } from '../frame/api';
+import { apiService, methodService, singleFileForm } from '../frame/api';
 
 /** Paths of the document endpoints on the site server. */
 export const CIRCULAR_PATHS = {
@@ -37,8 +37,7 @@ export function getCircular(Page: number, PageSize: number, type: string): Promi
 
 /** Uploads one PDF; the answer's `data[0].attachment_name` is the stored name. */
 export function postAttachmentCircular(file: PickedDocument): Promise<unknown> {
-  const form = { entries: [{ name: 'attachments', value: { uri: file.uri, name: file.name, type: file.type } }] };
-  return apiService(CIRCULAR_PATHS.attachment, methodService.POSTATTACHMENT, form, {});
+  return apiService(CIRCULAR_PATHS.attachment, methodService.POSTATTACHMENT, singleFileForm('attachments', file), {});
 }
 
 /** Creates a document of a type with an uploaded file. */

@@ -1,4 +1,5 @@
 import type { UserInfo } from '../../frame/api/identity';
+import { userDisplayName } from '../../frame/api';
 
 /** The home screen's copy of the signed-in user; every field empty until the first answer. */
 export type HomeUser = {
@@ -23,7 +24,7 @@ export const EMPTY_HOME_USER: HomeUser = {
 
 /** The name shown for a user: the tenant's name for the role "TN" exactly, else the staff name. */
 export function displayName(info: Pick<UserInfo, 'role' | 'tenant_name' | 'work_member_name'>): string {
-  return (info.role === 'TN' ? info.tenant_name : info.work_member_name) ?? '';
+  return userDisplayName(info);
 }
 
 export function toHomeUser(info: UserInfo): HomeUser {

@@ -25,18 +25,17 @@ import type { SignedInScreenProps } from '../../frame/navigation/types';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
 import { Camera, firstUnitCode, getUnit, type PickedImage } from '../../helpdesk';
-import { AVATAR_DATA_PREFIX, isAvatarUploadAccepted, uploadAvatar } from './api';
+import { isAvatarUploadAccepted, uploadAvatar } from './api';
 import { PinchZoomView } from '../../frame/components/PinchZoomView';
+import { pictureDataUrl } from '../../frame/api';
 
 /** The picture the screen shows: the blank profile, an avatar address, or a picked file. */
 export type ShownPicture = { kind: 'blank' } | { kind: 'address'; uri: string } | { kind: 'picked'; file: PickedImage };
 
 /** The avatar of the route: a data URL of a picture, anything else the blank profile. */
 export function initialPicture(avatar: unknown): ShownPicture {
-  if (typeof avatar === 'string' && avatar.startsWith('data:image/') && avatar !== AVATAR_DATA_PREFIX) {
-    return { kind: 'address', uri: avatar };
-  }
-  return { kind: 'blank' };
+  const uri = pictureDataUrl(avatar);
+  return uri === null ? { kind: 'blank' } : { kind: 'address', uri };
 }
 
 function sourceOf(picture: ShownPicture): ImageSourcePropType {

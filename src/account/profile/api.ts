@@ -1,4 +1,4 @@
-import { apiService, methodService, type ApiResult, type MultipartForm } from '../../frame/api';
+import { apiService, methodService, singleFileForm } from '../../frame/api';
 import { writeSucceeded } from '../../frame/api/writeAnswer';
 import type { PickedImage } from '../../helpdesk';
 
@@ -21,10 +21,7 @@ export function downloadAvatar(): Promise<unknown> {
 
 /** Replaces the signed-in user's picture with the file, sent as the one multipart part "attachment". */
 export function uploadAvatar(file: AvatarFile): Promise<unknown> {
-  const form: MultipartForm = {
-    entries: [{ name: 'attachment', value: { uri: file.uri, name: file.name, type: file.type } }],
-  };
-  return apiService(AVATAR_PATHS.upload_avatar, methodService.POSTATTACHMENT, form, {});
+  return apiService(AVATAR_PATHS.upload_avatar, methodService.POSTATTACHMENT, singleFileForm('attachment', file), {});
 }
 
 /** Whether an upload answer reports the picture as stored: only `success: true` does. */
@@ -32,10 +29,3 @@ export function isAvatarUploadAccepted(answer: unknown): boolean {
   return writeSucceeded(answer);
 }
 
-/** The picture of an avatar answer: its data URL, or null when the user has none. */
-export function avatarDataUrl(answer: unknown): string | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const data = (answer as ApiResult).data;
-  if (typeof data !== 'string' || data === AVATAR_DATA_PREFIX || !data.startsWith('data:image/')) return null;
-  return data;
-}

@@ -20,6 +20,7 @@ import {
   type QueryParams,
   sessionEndedError,
 } from './types';
+import { isRecord } from './read';
 
 /**
  * The current base address, shared by every caller: "/" at start, kept across sign-out. A
@@ -87,10 +88,6 @@ function headerSet(set: HeaderSet): Record<string, string> {
     case 'multipart':
       return { Accept: 'application/json', 'Content-Type': 'multipart/form-data' };
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function fieldText(value: unknown): string {

@@ -2,6 +2,7 @@ import { installTokenRenewal } from '../session/sessionStore';
 import { apiService } from './apiService';
 import { parseSiteService, type SiteService } from './siteService';
 import { createApiError, methodService, type ApiError, type ApiResult } from './types';
+import { isRecord } from './read';
 
 export { parseSiteService, type SiteService } from './siteService';
 
@@ -55,10 +56,6 @@ export type UserInfo = {
 export type ServiceInfo = { services: SiteService[] };
 
 type Fields = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function answerError(path: string, problem: string): ApiError {
   return createApiError(`Unexpected answer from the server (${path}): ${problem}`);

@@ -1,5 +1,6 @@
 import { platform } from '../../platform/registry';
 import { CONFIG_KEYS, configDefaults } from './remoteConfig';
+import { isRecord } from '../api/read';
 
 /**
  * One maintenance switch of the remote configuration, as published. The checks read entries as
@@ -24,10 +25,6 @@ const SERVICE_SITE_CODE = '';
 export const SERVICE_MAINTENANCE_TITLE = 'Under Maintenance';
 export const SERVICE_MAINTENANCE_TEXT =
   'KESTA Mobile app is undergoing maintenance. Please, contact your building management or try again later';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The steps both checks share: fetch with the given cache age, set the defaults, fetch and activate,

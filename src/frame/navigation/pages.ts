@@ -2,6 +2,7 @@ import type { UserInfo } from '../api/identity';
 import { goBack, push } from './navigationService';
 import { SCREENS } from './screens';
 import type { ServerRecord, TicketType } from './types';
+import { userDisplayName } from '../api/read';
 
 /** The fields of the user information (the data of "account/info") that `PageProfile` reads. */
 export type ProfileSource = Pick<UserInfo, 'role' | 'tenant_name' | 'work_member_name' | 'email' | 'building_name'>;
@@ -92,7 +93,7 @@ export function PageHouseRuleDetail(data: ServerRecord): void {
 export function PageProfile(info: ProfileSource | null | undefined | false, avatar: unknown): void {
   if (!info) return;
   push(SCREENS.PROFILE, {
-    username: (info.role === 'TN' ? info.tenant_name : info.work_member_name) ?? '',
+    username: userDisplayName(info),
     email: info.email ?? '',
     role: info.role,
     building: info.building_name ?? '',

@@ -1,4 +1,5 @@
 import { platform } from '../../platform/registry';
+import { isRecord } from '../api/read';
 
 /** Key of the read marks in the key-value store. */
 export const READ_MARKS_KEY = 'kebuka';
@@ -32,10 +33,6 @@ function serialised<T>(task: () => Promise<T>): Promise<T> {
   const run = queue.then(task, task);
   queue = run.catch(() => undefined);
   return run;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Sets a flag as an own member, whatever the number is (even "__proto__"). */

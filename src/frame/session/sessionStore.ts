@@ -1,6 +1,7 @@
 import { parseSiteService, type SiteService } from '../api/siteService';
 import { isApiError } from '../api/types';
 import { platform } from '../../platform/registry';
+import { isRecord } from '../api/read';
 
 export { getId, updateDocumentStatus } from './readMarks';
 export type { ReadMarkEntry, ReadMarkMap } from './readMarks';
@@ -162,10 +163,6 @@ export async function getAllServices(): Promise<SiteService[] | false> {
 /** Stores the whole "account/info" answer. */
 export function saveUserSession(answer: unknown): Promise<boolean> {
   return writeJson(SESSION_KEYS.userInfo, answer);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

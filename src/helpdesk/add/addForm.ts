@@ -1,6 +1,7 @@
 import type { DropDownItem } from '../../frame/components/DropDownComponent';
 import { writeSucceeded } from '../../frame/api/writeAnswer';
 import type { AddComplaintBody } from '../api';
+import { isRecord } from '../../frame/api';
 
 /** Most photos a ticket takes. */
 export const MAX_PHOTOS = 2;
@@ -67,10 +68,6 @@ export function addComplaintBody(values: FormValues & { attachmentName: string; 
     request_type: requestTypeOf(values.type),
     originatorType: '1',
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Whether an answer says the server carried the request out. */

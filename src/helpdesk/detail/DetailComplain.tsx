@@ -34,6 +34,7 @@ import {
   ticketText,
   type TicketRecord,
 } from '../ticketFields';
+import { isRecord, pictureDataUrl } from '../../frame/api';
 
 type DetailTab = 'Details' | 'Review';
 
@@ -43,9 +44,7 @@ const { regular, medium, semiBold } = fontFamilies.poppins;
 
 /** The picture address of a photo answer: its `data` when that is an image data URL, else null. */
 export function photoUrlOf(answer: unknown): string | null {
-  if (typeof answer !== 'object' || answer === null) return null;
-  const data: unknown = (answer as { data?: unknown }).data;
-  return typeof data === 'string' && /^data:image\//i.test(data) ? data : null;
+  return isRecord(answer) ? pictureDataUrl(answer.data) : null;
 }
 
 /** The weekday of a date written out in Indonesian ("id-ID"), or "" for an unreadable date. */

@@ -9,7 +9,8 @@ import { IconHelpdesk } from '../../frame/images';
 import { fontFamilies } from '../../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
-import { canRate, isEmptyValue, ticketText, type TicketRecord } from '../ticketFields';
+import { canRate, ticketOptionalText, ticketText, type TicketRecord } from '../ticketFields';
+import { dashWhenEmpty } from '../../frame/api';
 
 export type ItemComplainProps = {
   data: TicketRecord;
@@ -39,7 +40,6 @@ export function ItemComplain({
   const { height, width } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const number = ticketText(data, 'request_number');
-  const unit = (data as { unit_code?: unknown }).unit_code;
   const showOptions = isOptionShow === true;
 
   return (
@@ -104,7 +104,7 @@ export function ItemComplain({
               Unit:
             </TextWrapper>
             <TextWrapper h5 fontFamily={semiBold} color={colors.text} testID={`ticket-unit-${number}`}>
-              {isEmptyValue(unit) ? '-' : ticketText(data, 'unit_code')}
+              {dashWhenEmpty(ticketOptionalText(data, 'unit_code'))}
             </TextWrapper>
           </View>
           <View style={[styles.third, styles.rateColumn]}>

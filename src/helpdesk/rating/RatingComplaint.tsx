@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { isApiError } from '../../frame/api';
+import { isApiError, isRecord } from '../../frame/api';
 import { writeSucceeded } from '../../frame/api/writeAnswer';
 import { CustomButton } from '../../frame/components/CustomButton';
 import { Loading } from '../../frame/components/Loading';
@@ -47,10 +47,6 @@ const doNothing = (): void => undefined;
 
 /** How the screen answers one outcome of the rating request. */
 export type RatingOutcome = 'success' | 'not-found' | 'denied' | 'failed';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function firstError(data: unknown): string | undefined {
   const errors = isRecord(data) ? data.errors : undefined;

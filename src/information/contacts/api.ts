@@ -1,4 +1,4 @@
-import { apiService, methodService } from '../../frame/api';
+import { apiService, isRecord, methodService } from '../../frame/api';
 
 /** Paths of the telephone master list on the site server. */
 export const CONTACT_PATHS = {
@@ -20,10 +20,6 @@ export function getContact(Page: number, PageSize: number): Promise<unknown> {
     PageSize,
     Filters: 'telephone_type==3',
   });
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

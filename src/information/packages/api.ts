@@ -1,4 +1,4 @@
-import { apiService, methodService } from '../../frame/api';
+import { apiService, isRecord, methodService } from '../../frame/api';
 import { formatDateAWeekAgo, formatDateOneYearAgo } from '../../frame/format/dates';
 
 /** Paths of the package service on the site server. */
@@ -37,10 +37,6 @@ export type PackageRecord = {
 
 /** A file to upload as a package attachment. */
 export type PackageFile = { uri: string; name: string; type: string };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * The packages of a search answer, or null when the answer is refused (`success` not true) or
