@@ -10,6 +10,7 @@ import { PageVerificationEmail, PageVerificationOTP } from '../frame/navigation'
 import { removeAsync, saveAllServices, saveUrl, setChosenService } from '../frame/session/sessionStore';
 import { useAppTheme } from '../frame/theme';
 import { platform } from '../platform/registry';
+import { startNextHomeLoads } from './home/homeLoads';
 import { CONNECTION_FAILED, CONNECTION_LOST_WARNING, loginFailure } from './messages';
 import { ModalSite, settingDropdownServices, type SiteOption } from './ModalSite';
 import { useCheckedForm } from './useCheckedForm';
@@ -91,6 +92,7 @@ export function LoginScreen(): ReactElement {
     await removeAsync();
     await saveUrl(serviceUrl);
     await setAsyncData(answer);
+    startNextHomeLoads();
     setAuthToken(answer.access_token);
     finish();
   };

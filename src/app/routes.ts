@@ -1,10 +1,7 @@
 import { createElement, useEffect, useLayoutEffect, type ComponentType, type ReactElement } from 'react';
 
-import { ForgotPasswordScreen } from '../account/ForgotPasswordScreen';
 import { HomeScreen } from '../account/home/HomeScreen';
 import { LoginScreen } from '../account/LoginScreen';
-import { VerificationEmailScreen } from '../account/VerificationEmailScreen';
-import { VerificationOTPScreen } from '../account/VerificationOTPScreen';
 import { benchMark, SIGNED_IN_STACK_RENDERED } from './benchMark';
 import { lazyScreen, preloadScreens, type LazyScreen, type ScreenFrame } from './lazyScreen';
 import type {
@@ -21,32 +18,49 @@ import type {
 } from '../frame/navigation/types';
 
 /*
- * The screen of every route. The sign-in screens and the home screen are in the first download;
- * every other signed-in screen is fetched when it first opens, or in the background once the
+ * The screen of every route. The login screen and the home screen are in the first download;
+ * every other screen is fetched when it first opens, or in the background once the login or the
  * home screen is up, whichever comes first.
  */
 
-const onDemand: { preload(): Promise<void> }[] = [];
+type Preloadable = { preload(): Promise<void> };
 
-function later<P extends object>(load: () => Promise<ComponentType<P>>, frame?: ScreenFrame): LazyScreen<P> {
+/** The screens fetched on demand, by the screen after which they are fetched in the background. */
+const onDemand: { signIn: Preloadable[]; signedIn: Preloadable[] } = { signIn: [], signedIn: [] };
+
+function later<P extends object>(
+  after: keyof typeof onDemand,
+  load: () => Promise<ComponentType<P>>,
+  frame?: ScreenFrame,
+): LazyScreen<P> {
   const screen = lazyScreen(load, frame);
-  onDemand.push(screen);
+  onDemand[after].push(screen);
   return screen;
 }
 
-/** After the home screen is up, so the fetching does not compete with its first answers. */
+/** After the screen is up, so the fetching does not compete with its first answers. */
 const PRELOAD_AFTER_MS = 1000;
+
+function usePreloadAfterMount(screens: readonly Preloadable[]): void {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void preloadScreens(screens);
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, [screens]);
+}
 
 /** The home screen; once it is up, the code of the other signed-in screens is fetched. */
 function HomeThenPreload(props: SignedInScreenProps<'Home'>): ReactElement {
   useLayoutEffect(() => benchMark(SIGNED_IN_STACK_RENDERED), []);
-  useEffect(() => {
-    const timer = setTimeout(() => {
-      void preloadScreens(onDemand);
-    }, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
-  }, []);
+  usePreloadAfterMount(onDemand.signedIn);
   return createElement(HomeScreen, props);
+}
+
+/** The login screen; once it is up, the code of the other sign-in screens is fetched. */
+function LoginThenPreload(props: SignInScreenProps<'Login'>): ReactElement {
+  usePreloadAfterMount(onDemand.signIn);
+  return createElement(LoginScreen, props);
 }
 
 /** Outer routes of the signed-in stack that hold a nested stack. */
@@ -56,54 +70,54 @@ export const signedInScreens: {
   [N in Exclude<keyof SignedInParamList, NestedRoute>]: ComponentType<SignedInScreenProps<N>>;
 } = {
   Home: HomeThenPreload,
-  Request: later(() => import('./signedInScreens').then((m) => m.RequestScreen)),
-  Complain: later(() => import('./signedInScreens').then((m) => m.ComplainScreen)),
-  AddComplain: later(() => import('./signedInScreens').then((m) => m.AddComplain)),
-  DetailComplain: later(() => import('./signedInScreens').then((m) => m.DetailComplain)),
-  HistoryComplain: later(() => import('./signedInScreens').then((m) => m.HistoryComplain)),
-  SummaryComplain: later(() => import('./signedInScreens').then((m) => m.SummaryComplain)),
-  Billing: later(() => import('./signedInScreens').then((m) => m.BillingScreen)),
-  Receipt: later(() => import('./signedInScreens').then((m) => m.ReceiptScreen)),
-  DetailBilling: later(() => import('./signedInScreens').then((m) => m.DetailBilling)),
-  HistoryBilling: later(() => import('./signedInScreens').then((m) => m.HistoryBilling), 'grey'),
-  PaymentBilling: later(() => import('./signedInScreens').then((m) => m.PaymentBillingScreen)),
-  PaymentTransaction: later(() => import('./signedInScreens').then((m) => m.PaymentTransactionScreen)),
-  DetailReceipt: later(() => import('./signedInScreens').then((m) => m.DetailReceipt)),
-  Profile: later(() => import('./signedInScreens').then((m) => m.ProfileScreen), 'plain'),
-  HouseRule: later(() => import('./signedInScreens').then((m) => m.HouseRule)),
-  AddHouseRule: later(() => import('./signedInScreens').then((m) => m.AddHouseRule)),
-  HouseRuleDetail: later(() => import('./signedInScreens').then((m) => m.HouseRuleDetail)),
-  ChangePassword: later(() => import('./signedInScreens').then((m) => m.ChangePasswordScreen), 'plain'),
-  RatingComplaint: later(() => import('./signedInScreens').then((m) => m.RatingComplaint), 'plain'),
+  Request: later('signedIn', () => import('./signedInScreens').then((m) => m.RequestScreen)),
+  Complain: later('signedIn', () => import('./signedInScreens').then((m) => m.ComplainScreen)),
+  AddComplain: later('signedIn', () => import('./signedInScreens').then((m) => m.AddComplain)),
+  DetailComplain: later('signedIn', () => import('./signedInScreens').then((m) => m.DetailComplain)),
+  HistoryComplain: later('signedIn', () => import('./signedInScreens').then((m) => m.HistoryComplain)),
+  SummaryComplain: later('signedIn', () => import('./signedInScreens').then((m) => m.SummaryComplain)),
+  Billing: later('signedIn', () => import('./signedInScreens').then((m) => m.BillingScreen)),
+  Receipt: later('signedIn', () => import('./signedInScreens').then((m) => m.ReceiptScreen)),
+  DetailBilling: later('signedIn', () => import('./signedInScreens').then((m) => m.DetailBilling)),
+  HistoryBilling: later('signedIn', () => import('./signedInScreens').then((m) => m.HistoryBilling), 'grey'),
+  PaymentBilling: later('signedIn', () => import('./signedInScreens').then((m) => m.PaymentBillingScreen)),
+  PaymentTransaction: later('signedIn', () => import('./signedInScreens').then((m) => m.PaymentTransactionScreen)),
+  DetailReceipt: later('signedIn', () => import('./signedInScreens').then((m) => m.DetailReceipt)),
+  Profile: later('signedIn', () => import('./signedInScreens').then((m) => m.ProfileScreen), 'plain'),
+  HouseRule: later('signedIn', () => import('./signedInScreens').then((m) => m.HouseRule)),
+  AddHouseRule: later('signedIn', () => import('./signedInScreens').then((m) => m.AddHouseRule)),
+  HouseRuleDetail: later('signedIn', () => import('./signedInScreens').then((m) => m.HouseRuleDetail)),
+  ChangePassword: later('signedIn', () => import('./signedInScreens').then((m) => m.ChangePasswordScreen), 'plain'),
+  RatingComplaint: later('signedIn', () => import('./signedInScreens').then((m) => m.RatingComplaint), 'plain'),
 };
 
 /** The nested stack `Contact`. */
 export const contactScreens: {
   [N in keyof ContactParamList]: ComponentType<ContactScreenProps<N>>;
 } = {
-  ContactNumber: later(() => import('./signedInScreens').then((m) => m.ContactNumber)),
+  ContactNumber: later('signedIn', () => import('./signedInScreens').then((m) => m.ContactNumber)),
 };
 
 /** The nested stack `Circular`; its first screen reads the outer route's parameters. */
 export const circularScreens: {
   [N in keyof CircularParamList]: ComponentType<CircularScreenProps<N>>;
 } = {
-  CircularDocument: later(() => import('./signedInScreens').then((m) => m.circularDocument)),
-  DetailCircular: later(() => import('./signedInScreens').then((m) => m.DetailCircular)),
+  CircularDocument: later('signedIn', () => import('./signedInScreens').then((m) => m.circularDocument)),
+  DetailCircular: later('signedIn', () => import('./signedInScreens').then((m) => m.DetailCircular)),
 };
 
 /** The nested stack `Package`; its screen reads the outer route's parameters. */
 export const packageScreens: {
   [N in keyof PackageParamList]: ComponentType<PackageScreenProps<N>>;
 } = {
-  PackageManagement: later(() => import('./signedInScreens').then((m) => m.PackageManagementScreen)),
+  PackageManagement: later('signedIn', () => import('./signedInScreens').then((m) => m.PackageManagementScreen)),
 };
 
 export const signInScreens: {
   [N in keyof SignInParamList]: ComponentType<SignInScreenProps<N>>;
 } = {
-  Login: LoginScreen,
-  VerificationEmail: VerificationEmailScreen,
-  VerificationOTP: VerificationOTPScreen,
-  ForgotPassword: ForgotPasswordScreen,
+  Login: LoginThenPreload,
+  VerificationEmail: later('signIn', () => import('./signInScreens').then((m) => m.VerificationEmailScreen), 'plain'),
+  VerificationOTP: later('signIn', () => import('./signInScreens').then((m) => m.VerificationOTPScreen), 'plain'),
+  ForgotPassword: later('signIn', () => import('./signInScreens').then((m) => m.ForgotPasswordScreen), 'plain'),
 };

@@ -11,7 +11,7 @@ import { registerPushToken } from '../../frame/push';
 import { fontFamilies, useAppTheme } from '../../frame/theme';
 import { platform } from '../../platform/registry';
 import { BannerHome } from './BannerHome';
-import { createHomeLoads, HomeLoadsContext, type AccountLoad } from './homeLoads';
+import { HomeLoadsContext, takeNextHomeLoads, type AccountLoad } from './homeLoads';
 import { EMPTY_HOME_USER, toHomeUser, type HomeUser } from './homeUser';
 import { InformationHomeContainer } from './InformationHomeContainer';
 import { MenuHomeContainer, MenuSkeleton } from './MenuHomeContainer';
@@ -55,7 +55,7 @@ function InformationSkeleton(): ReactElement {
 export function HomeScreen(): ReactElement {
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
-  const [loads] = useState(createHomeLoads);
+  const [loads] = useState(takeNextHomeLoads);
   const [user, setUser] = useState<HomeUser>(EMPTY_HOME_USER);
   const [show, setShow] = useState(false);
   const [loading, setLoading] = useState(true);

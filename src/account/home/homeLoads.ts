@@ -60,6 +60,27 @@ export function createHomeLoads(): HomeLoads {
   };
 }
 
+let next: HomeLoads | null = null;
+
+/**
+ * Starts the account and unit loads of the home screen that is about to show, as soon as the
+ * sign-in has stored the session and before the signed-in screens are drawn; that home screen
+ * takes them instead of starting its own.
+ */
+export function startNextHomeLoads(): void {
+  const loads = createHomeLoads();
+  loads.account('shared');
+  void loads.unit('shared');
+  next = loads;
+}
+
+/** The loads started for the home screen now showing, once; else loads of its own. */
+export function takeNextHomeLoads(): HomeLoads {
+  const loads = next ?? createHomeLoads();
+  next = null;
+  return loads;
+}
+
 /** The home screen's loads; the screen provides them to its panel and its sheet. */
 export const HomeLoadsContext = createContext<HomeLoads | null>(null);
 
