@@ -1,6 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
+import { dashWhenEmpty } from '../frame/api';
 import { CustomButton } from '../frame/components/CustomButton';
 import { TextWrapper } from '../frame/components/TextWrapper';
 import { formatDisplayDateWithShortMonth, formatRupiah } from '../frame/format';
@@ -13,7 +14,6 @@ import type { AppThemeColors } from '../frame/theme/themes';
 import { useAppTheme } from '../frame/theme/useAppTheme';
 import { isOutstanding, type Invoice } from './api';
 import { createBillingCardStyles } from './cardStyles';
-import { dashWhenEmpty } from '../frame/api';
 
 export type ItemBillingProps = {
   data: Invoice;

@@ -1,6 +1,7 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { dashWhenEmpty } from '../frame/api';
 import { MessageModal } from '../frame/components/MessageModal';
 import { ModalLoading } from '../frame/components/ModalLoading';
 import { TextWrapper } from '../frame/components/TextWrapper';
