@@ -13,6 +13,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { startDevServer, type DevServer, type LogEntry } from '../devserver/server';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
+import { measureLongLists, type LongListResult } from './longLists';
 import { startStaticServer } from '../e2e/static';
 import { SIGNED_IN_STACK_RENDERED } from '../src/app/benchMark';
 import { WEB_EXPORT_ENV } from '../scripts/webBuild';
@@ -391,12 +392,15 @@ async function main(): Promise<void> {
   const webPackages: PackageSize[] = biggestPackages(initial);
   const androidPackages: PackageSize[] = biggestPackages(androidBundles(androidDist));
 
-  const server = await startDevServer({ port: PORT });
+  // With the long lists (a tenant of its own, so the other journeys see what they always see).
+  const server = await startDevServer({ port: PORT, longLists: true });
   const app = await startStaticServer(webDist);
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
   let journeys: Awaited<ReturnType<typeof measureJourneys>>;
+  let longLists: LongListResult[];
   try {
     journeys = await measureJourneys(browser, server, app.url);
+    longLists = await measureLongLists(browser, server, app.url);
   } finally {
     await browser.close();
     await app.close();
@@ -431,12 +435,14 @@ async function main(): Promise<void> {
       measured: sentTwice.length ? `${sentTwice.length} repeated` : '0 repeated',
       met: sentTwice.length === 0,
     },
-    {
-      goal: '5. long lists: longest task while appending',
-      target: `<= ${GOALS.longestAppendTaskMs} ms`,
-      measured: 'not measured by this bench yet',
-      met: null,
-    },
+    ...longLists.map(
+      (l): GoalRow => ({
+        goal: `5. long list ${l.list}: longest task while appending`,
+        target: `<= ${GOALS.longestAppendTaskMs} ms, each page once`,
+        measured: `${l.longestTaskMs} ms (${l.longTasks} long tasks); ${l.rows} rows to the end in ${l.openToEndMs} ms; ${l.pagesAsked} pages${l.pagesAskedTwice.length ? `, asked twice: ${l.pagesAskedTwice.join(', ')}` : ', each once'}`,
+        met: l.longestTaskMs <= GOALS.longestAppendTaskMs && l.pagesAskedTwice.length === 0,
+      }),
+    ),
   ];
 
   const results = {
@@ -450,6 +456,7 @@ async function main(): Promise<void> {
       runs: journeys.runs,
     },
     requests: journeys.counts,
+    longLists,
   };
   fs.writeFileSync(path.join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 
