@@ -1,7 +1,6 @@
 import { useEffect, useMemo, useState, type ReactElement } from 'react';
 import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { dashWhenEmpty } from '../frame/api';
 import { CustomButton } from '../frame/components/CustomButton';
 import { HeaderPage } from '../frame/components/HeaderPage';
 import { MessageModal } from '../frame/components/MessageModal';

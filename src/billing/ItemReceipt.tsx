@@ -1,7 +1,6 @@
 import { useMemo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { dashWhenEmpty } from '../frame/api';
 import { MessageModal } from '../frame/components/MessageModal';
 import { ModalLoading } from '../frame/components/ModalLoading';
 import { TextWrapper } from '../frame/components/TextWrapper';
