@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, type ReactElement } from 'react';
+import { memo, useCallback, useMemo, useRef, type ReactElement } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -74,7 +74,10 @@ export function PagedListView<T, Q>({
   const onEndReached = useCallback((): void => {
     endReached().catch(() => undefined);
   }, [endReached]);
-  const renderRow = useCallback(({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index), [renderItem]);
+  const renderRow = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => <PagedRow item={item} index={index} render={renderItem} />,
+    [renderItem],
+  );
   // In the browser a list whose rows fit in it cannot be scrolled, so it would never reach a
   // further page: there a turn of the wheel downwards stands for a fling that reaches the end.
   const lengths = useRef({ content: 0, visible: 0 });
@@ -152,6 +155,18 @@ export function PagedListView<T, Q>({
     />
   );
 }
+
+type PagedRowProps<T> = { item: T; index: number; render: (row: T, index: number) => ReactElement };
+
+/**
+ * One row, drawn again only when its row, its place or the screen's row renderer changes. (The
+ * browser build's list draws every drawn row again on each change of the list, an appended page
+ * included.)
+ */
+function PagedRowOf<T>({ item, index, render }: PagedRowProps<T>): ReactElement {
+  return render(item, index);
+}
+const PagedRow = memo(PagedRowOf) as typeof PagedRowOf;
 
 /** A wheel event as the browser build hands it over. */
 type WheelLike = { deltaY?: number; nativeEvent?: { deltaY?: number } };
