@@ -197,16 +197,19 @@ export const photoRoutes: Route[] = [
       return json(200, { success: true, code: 200 });
     }),
   },
-  {
-    method: 'POST',
-    path: 'request-complaint/attachment',
-    handler: siteMember((ctx) => {
-      const picture = onePicture(ctx, 'attachments', ATTACHMENT_MAX_BYTES, 'Image Size Maximum 2MB');
-      if (!isPicture(picture)) return picture;
-      const store = storeOf(ctx.state);
-      const name = serverName(store, picture.filename);
-      store.attachments.set(`${ctx.site.code}:${name}`, { type: picture.type, data: picture.data });
-      return json(200, { success: true, code: 200, data: [{ attachment_name: name }] });
+  // The ticket photos and a department's handling photos are stored alike.
+  ...['request-complaint/attachment', 'request-complaint/department/attachment'].map(
+    (path): Route => ({
+      method: 'POST',
+      path,
+      handler: siteMember((ctx) => {
+        const picture = onePicture(ctx, 'attachments', ATTACHMENT_MAX_BYTES, 'Image Size Maximum 2MB');
+        if (!isPicture(picture)) return picture;
+        const store = storeOf(ctx.state);
+        const name = serverName(store, picture.filename);
+        store.attachments.set(`${ctx.site.code}:${name}`, { type: picture.type, data: picture.data });
+        return json(200, { success: true, code: 200, data: [{ attachment_name: name }] });
+      }),
     }),
-  },
+  ),
 ];

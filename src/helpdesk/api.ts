@@ -160,17 +160,22 @@ export function readUploadedAttachment(answer: unknown): UploadedAttachment {
 }
 
 /**
- * Uploads the photos one after another and hands back the server's names in the photos' order.
- * An empty list sends nothing and resolves with nothing.
+ * Uploads the photos one after another to `path`, each as the one part "attachments", and hands
+ * back the server's names in the photos' order. An empty list sends nothing and resolves with nothing.
  */
-export async function postAttachment(files: readonly PickedImage[]): Promise<UploadedAttachment[] | undefined> {
+export async function uploadPhotos(path: string, files: readonly PickedImage[]): Promise<UploadedAttachment[] | undefined> {
   if (files.length === 0) return undefined;
   const names: UploadedAttachment[] = [];
   for (const file of files) {
-    const answer: unknown = await apiService(HELPDESK_PATHS.attachment, methodService.POSTATTACHMENT, singleFileForm('attachments', file), {});
+    const answer: unknown = await apiService(path, methodService.POSTATTACHMENT, singleFileForm('attachments', file), {});
     names.push(readUploadedAttachment(answer));
   }
   return names;
+}
+
+/** Uploads the photos of a ticket (see `uploadPhotos`). */
+export function postAttachment(files: readonly PickedImage[]): Promise<UploadedAttachment[] | undefined> {
+  return uploadPhotos(HELPDESK_PATHS.attachment, files);
 }
 
 /** One photo of a ticket; `data` is the photo as a complete data URL. */

@@ -35,6 +35,14 @@ export function getCircular(Page: number, PageSize: number, type: string): Promi
   });
 }
 
+/** The fixed sample query of `getAttachment`: one document's composite key and one of its file names. */
+export const SAMPLE_ATTACHMENT_QUERY = { composite_key: 'CK-CIR-A-2023-001', attachment_name: 'CIR-A-2023-001.pdf' } as const;
+
+/** One PDF of the sample document (no screen calls it; the screens fetch PDFs by the download procedure). */
+export function getAttachment(): Promise<unknown> {
+  return apiService(CIRCULAR_PATHS.attachment, methodService.GET, undefined, { ...SAMPLE_ATTACHMENT_QUERY });
+}
+
 /** Uploads one PDF; the answer's `data[0].attachment_name` is the stored name. */
 export function postAttachmentCircular(file: PickedDocument): Promise<unknown> {
   return apiService(CIRCULAR_PATHS.attachment, methodService.POSTATTACHMENT, singleFileForm('attachments', file), {});

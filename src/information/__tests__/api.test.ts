@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { answerPath, MULTI, queryOf, signInAt, withStandIn } from '../../testing/standIn';
-import { getCircular, postAttachmentCircular, postCircular, readCircularList } from '../api';
+import { getAttachment, getCircular, postAttachmentCircular, postCircular, readCircularList } from '../api';
 
 const srv = withStandIn();
 
@@ -30,6 +30,21 @@ describe('getCircular', () => {
     // Site A has 26 circulars: pages of 8, 8, 8 and 2.
     expect(readCircularList(await getCircular(4, 8, '1'))?.map((d) => d.document_number)).toEqual(['CIR/A/2023/002', 'CIR/A/2023/001']);
     expect(readCircularList(await getCircular(5, 8, '1'))).toEqual([]);
+  });
+});
+
+describe('getAttachment', () => {
+  it('asks for one file of the sample document by its composite key and file name, and the site answers its PDF', async () => {
+    const device = await signInAt(srv, MULTI, 'A', { multi: true });
+    const answer = await getAttachment();
+    const sent = device.http.requests[0];
+    expect([sent.method, sent.url.split('?')[0], sent.body]).toEqual(['GET', `${srv.siteUrl('A')}/circular-document/attachment`, { kind: 'none' }]);
+    expect(queryOf(sent.url)).toEqual([
+      ['composite_key', 'CK-CIR-A-2023-001'],
+      ['attachment_name', 'CIR-A-2023-001.pdf'],
+    ]);
+    expect(srv.log().map((e) => e.status)).toEqual([200]);
+    expect(String(answer)).toMatch(/^%PDF-/);
   });
 });
 
