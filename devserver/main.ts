@@ -1,6 +1,6 @@
 // Runs the stand-in identity and site servers for the demo (`npm run devserver`, `npm start`).
 import { LONG_LIST_SIGN_IN, SEEDED_SIGN_INS } from './seed';
-import { startDevServer } from './server';
+import { CONTROL_ENDPOINTS, CONTROL_PREFIX, startDevServer } from './server';
 
 async function main(): Promise<void> {
   const raw = process.env.KESTA_DEVSERVER_PORT ?? '4010';
@@ -18,7 +18,8 @@ async function main(): Promise<void> {
     `  site KST-B        ${server.siteUrl('B')}`,
     `  remote config     ${server.url}/remote-config`,
     `  store version     ${server.url}/store-version`,
-    `  control           ${server.url}/__control/ (info, log, fault, clear-faults, remote-config, reset, last-code?email=)`,
+    `  control           ${server.url}${CONTROL_PREFIX}`,
+    ...CONTROL_ENDPOINTS.map((e) => `    ${e.method.padEnd(5)} ${e.name}${e.query}`),
     'Seeded sign-ins:',
     ...signIns.map((s) => `  ${s.email.padEnd(24)} ${s.password.padEnd(16)} ${s.note}`),
   ];

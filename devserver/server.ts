@@ -50,6 +50,20 @@ export type DevServer = {
 
 export const IDENTITY_PREFIX = '/identity';
 export const CONTROL_PREFIX = '/__control/';
+
+/** The control endpoints under `CONTROL_PREFIX`: the ones the stand-in answers, as its banner lists them. */
+export const CONTROL_ENDPOINTS = [
+  { method: 'GET', name: 'info', query: '' },
+  { method: 'GET', name: 'log', query: '' },
+  { method: 'POST', name: 'clear-log', query: '' },
+  { method: 'POST', name: 'fault', query: '' },
+  { method: 'POST', name: 'clear-faults', query: '' },
+  { method: 'POST', name: 'remote-config', query: '' },
+  { method: 'POST', name: 'store-version', query: '' },
+  { method: 'GET', name: 'last-code', query: '?email=' },
+  { method: 'POST', name: 'revoke-tokens', query: '' },
+  { method: 'POST', name: 'reset', query: '' },
+] as const;
 export const DEFAULT_STORE_VERSION = '1.3.3';
 const MAX_BODY_BYTES = 20 * 1024 * 1024;
 const MAX_LOG_ENTRIES = 5000;

@@ -4,7 +4,7 @@
 'use strict';
 /* global __dirname */
 
-const { spawnSync } = require('node:child_process');
+const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -28,25 +28,68 @@ function reason() {
   return null;
 }
 
-const why = reason();
-if (why !== null) {
-  const ci = Boolean(process.env.CI) && process.env.CI !== 'false' && process.env.CI !== '0';
-  const args = ci ? ['ci'] : ['install'];
-  console.log(`ensure-deps: ${why}; running npm ${args.join(' ')}`);
-  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
-  const result = spawnSync(npm, args, { cwd: root, stdio: 'inherit' });
-  if (result.error) {
-    console.error(`ensure-deps: could not run npm: ${result.error.message}`);
-    process.exit(1);
+/** The packages the lockfile installs directly below node_modules (not nested ones). */
+function expectedTopLevel() {
+  try {
+    const lock = JSON.parse(fs.readFileSync(lockFile, 'utf8'));
+    return Object.keys(lock.packages || {}).filter((key) => /^node_modules\/(@[^/]+\/)?[^/]+$/.test(key)).length;
+  } catch {
+    return null;
   }
-  if (result.status !== 0) {
-    console.error(`ensure-deps: npm ${args.join(' ')} failed (exit ${result.status})`);
-    process.exit(result.status || 1);
+}
+
+/** The packages in place below node_modules so far. */
+function installedTopLevel() {
+  const dir = path.join(root, 'node_modules');
+  let count = 0;
+  try {
+    for (const name of fs.readdirSync(dir)) {
+      if (name.startsWith('.')) continue;
+      if (name.startsWith('@')) count += fs.readdirSync(path.join(dir, name)).length;
+      else count += 1;
+    }
+  } catch {
+    // Not there yet.
   }
+  return count;
+}
+
+function markInstalled() {
   // npm may write package-lock.json after its record of node_modules; mark the install as
   // newer so the next run does not install again.
   if (mtimeMs(installedLock) !== null) {
     const now = new Date();
     fs.utimesSync(installedLock, now, now);
   }
+}
+
+const why = reason();
+if (why !== null) {
+  const ci = Boolean(process.env.CI) && process.env.CI !== 'false' && process.env.CI !== '0';
+  const args = ci ? ['ci'] : ['install'];
+  const expected = expectedTopLevel();
+  console.log(`ensure-deps: ${why}; running npm ${args.join(' ')} (about a minute)`);
+  const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+  const started = Date.now();
+  // npm shows no progress when its output is not a terminal: report the packages in place meanwhile.
+  const progress = setInterval(() => {
+    const seconds = Math.round((Date.now() - started) / 1000);
+    const of = expected === null ? '' : ` of ${expected}`;
+    console.log(`ensure-deps: ${installedTopLevel()}${of} packages in place (${seconds} s)`);
+  }, 5000);
+  const child = spawn(npm, args, { cwd: root, stdio: 'inherit' });
+  child.on('error', (error) => {
+    clearInterval(progress);
+    console.error(`ensure-deps: could not run npm: ${error.message}`);
+    process.exit(1);
+  });
+  child.on('exit', (code, signal) => {
+    clearInterval(progress);
+    if (code !== 0) {
+      console.error(`ensure-deps: npm ${args.join(' ')} failed (${signal || `exit ${code}`})`);
+      process.exit(code || 1);
+    }
+    markInstalled();
+    console.log(`ensure-deps: installed in ${Math.round((Date.now() - started) / 1000)} s`);
+  });
 }

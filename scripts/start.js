@@ -13,8 +13,13 @@ const { bundlerTmpDir } = require('./bundlerCache');
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
+const net = require('node:net');
+
 const port = process.env.KESTA_DEVSERVER_PORT || '4010';
 const base = `http://127.0.0.1:${port}`;
+// The web app's port: KESTA_WEB_PORT, else 8081, or the next free one when 8081 is taken.
+const WEB_PORT_SETTING = process.env.KESTA_WEB_PORT;
+const DEFAULT_WEB_PORT = 8081;
 
 const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
 const APP_ENV = {
@@ -90,10 +95,55 @@ function answers(url) {
   });
 }
 
+/** Whether nothing listens on `candidate` (on any interface, as the bundler listens). */
+function isFree(candidate) {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(candidate, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The set port; else the first free port from 8081 on. */
+async function webPort() {
+  if (WEB_PORT_SETTING) {
+    const set = Number(WEB_PORT_SETTING);
+    if (!Number.isInteger(set) || set < 1 || set > 65535) throw new Error(`KESTA_WEB_PORT is not a port number: ${WEB_PORT_SETTING}`);
+    if (!(await isFree(set))) throw new Error(`port ${set} (KESTA_WEB_PORT) is taken`);
+    return set;
+  }
+  for (let candidate = DEFAULT_WEB_PORT; candidate < DEFAULT_WEB_PORT + 50; candidate += 1) {
+    if (await isFree(candidate)) {
+      if (candidate !== DEFAULT_WEB_PORT) console.log(`start: port ${DEFAULT_WEB_PORT} is taken; the web app uses ${candidate}`);
+      return candidate;
+    }
+  }
+  throw new Error(`no free port from ${DEFAULT_WEB_PORT} to ${DEFAULT_WEB_PORT + 49}; set KESTA_WEB_PORT`);
+}
+
+/** Prints where to open the app once the bundler answers there. */
+async function announce(url) {
+  while (!stopping) {
+    if (await answers(url)) {
+      console.log(`\nstart: open ${url} and sign in as tenant@kesta.test / Tenant123! (Ctrl-C stops)\n`);
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
 async function main() {
   process.on('SIGINT', () => stop(0));
   process.on('SIGTERM', () => stop(0));
   process.on('SIGHUP', () => stop(0));
+
+  let web;
+  try {
+    web = await webPort();
+  } catch (error) {
+    console.error(`start: ${error.message}`);
+    process.exit(1);
+  }
 
   run('the devserver', bin('tsx'), ['devserver/main.ts'], { KESTA_DEVSERVER_PORT: port });
   const deadline = Date.now() + 20000;
@@ -106,7 +156,8 @@ async function main() {
     }
     await new Promise((r) => setTimeout(r, 200));
   }
-  run('the web app', bin('expo'), ['start', '--web'], { ...EXPO_ENV, ...APP_ENV, TMPDIR: bundlerTmpDir('dev', { ...process.env, ...APP_ENV }) });
+  run('the web app', bin('expo'), ['start', '--web', '--port', String(web)], { ...EXPO_ENV, ...APP_ENV, TMPDIR: bundlerTmpDir('dev', { ...process.env, ...APP_ENV }) });
+  await announce(`http://localhost:${web}`);
 }
 
 main();

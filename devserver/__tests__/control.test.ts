@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { httpRequest as request } from '../httpClient';
+import { CONTROL_ENDPOINTS, CONTROL_PREFIX } from '../server';
 import { withDevServer } from '../__testutils__/standIn';
 
 const server = withDevServer();
@@ -153,5 +154,26 @@ describe('web configuration', () => {
     server.reset();
     expect(await read()).toEqual({ values: { api_url: server.identityUrl, maintenance_services: '[]' } });
     expect((await request(`${server.url}/store-version`)).json()).toEqual({ version: '1.3.3' });
+  });
+});
+
+describe('the list of control endpoints', () => {
+  it.each(CONTROL_ENDPOINTS.map((e) => [`${e.method} ${e.name}`, e] as const))('%s is answered', async (_label, endpoint) => {
+    const res = await request(`${server.url}${CONTROL_PREFIX}${endpoint.name}${endpoint.query}`, {
+      method: endpoint.method,
+      headers: { 'Content-Type': 'application/json' },
+      body: endpoint.method === 'POST' ? '{}' : undefined,
+    });
+    // Some need a body of their own (400); none is unknown (404).
+    expect([200, 400]).toContain(res.status);
+  });
+
+  it.each([
+    ['GET', 'reset'],
+    ['POST', 'info'],
+    ['GET', 'unknown'],
+  ])('%s %s is not a control endpoint', async (method, name) => {
+    const res = await request(`${server.url}${CONTROL_PREFIX}${name}`, { method, body: method === 'POST' ? '{}' : undefined });
+    expect(res.status).toBe(404);
   });
 });
