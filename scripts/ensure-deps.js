@@ -38,15 +38,17 @@ function expectedTopLevel() {
   }
 }
 
-/** The packages in place below node_modules so far. */
+/** The packages unpacked below node_modules so far (their folder holds their package.json). */
 function installedTopLevel() {
   const dir = path.join(root, 'node_modules');
+  const unpacked = (folder) => fs.existsSync(path.join(folder, 'package.json'));
   let count = 0;
   try {
     for (const name of fs.readdirSync(dir)) {
       if (name.startsWith('.')) continue;
-      if (name.startsWith('@')) count += fs.readdirSync(path.join(dir, name)).length;
-      else count += 1;
+      const folder = path.join(dir, name);
+      if (name.startsWith('@')) count += fs.readdirSync(folder).filter((sub) => unpacked(path.join(folder, sub))).length;
+      else if (unpacked(folder)) count += 1;
     }
   } catch {
     // Not there yet.
