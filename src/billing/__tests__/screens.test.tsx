@@ -228,7 +228,11 @@ describe('ReceiptScreen', () => {
     srv.injectFault('official-receipt/search', fault, 1);
     const number = 'INV/KST-A/2026/TNA-0001-004';
     render(<ReceiptScreen {...props('Receipt', { invoiceNumber: number })} />);
-    await waitFor(() => expect(device.alert.shown).toHaveLength(1));
+    // The alert is shown before the failed load's state is drawn: wait for both.
+    await waitFor(() => {
+      expect(device.alert.shown).toHaveLength(1);
+      expect(screen.getByText('Reload Data')).toBeTruthy();
+    });
     expect(device.alert.shown[0]).toMatchObject({ title: 'Error', message: expect.stringMatching(message) });
     expect(screen.queryByTestId('receipt-skeleton')).toBeNull();
     fireEvent.press(screen.getByText('Reload Data'));

@@ -195,9 +195,12 @@ describe('complaint list against the stand-in', () => {
   it('a malformed answer is a clear failure, not a crash', async () => {
     answerPath(device, 'request-complaint/search', () => ({ status: 200, data: { success: true, data: [{ remark: 'no number' }] } }));
     open('Complain', TENANT_PARAMS);
-    await waitFor(() => expect(device.alert.shown).toHaveLength(1));
+    // The alert is shown before the failed load's state is drawn: wait for both.
+    await waitFor(() => {
+      expect(device.alert.shown).toHaveLength(1);
+      expect(screen.getByText('Reload Data')).toBeTruthy();
+    });
     expect(device.alert.shown[0]?.message).toMatch(/request_number/);
-    expect(screen.getByText('Reload Data')).toBeTruthy();
   });
 
   it('a tenant name holding filter syntax is refused before any search is sent', async () => {
