@@ -5,7 +5,9 @@
  * shows while it keeps what the tenant typed.
  */
 
+import { isRecord } from './read';
+
 /** True only for an answer record that says `success: true`. */
 export function writeSucceeded(answer: unknown): boolean {
-  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) && (answer as { success?: unknown }).success === true;
+  return isRecord(answer) && answer.success === true;
 }
