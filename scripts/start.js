@@ -15,18 +15,20 @@ const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 
 const net = require('node:net');
 
-const port = process.env.KESTA_DEVSERVER_PORT || '4010';
-const base = `http://127.0.0.1:${port}`;
-// The web app's port: KESTA_WEB_PORT, else 8081, or the next free one when 8081 is taken.
-const WEB_PORT_SETTING = process.env.KESTA_WEB_PORT;
-const DEFAULT_WEB_PORT = 8081;
+// Each port: its variable when set (that port must be free), else the default, or the next free
+// port when the default is taken.
+const DEVSERVER_PORT = { variable: 'KESTA_DEVSERVER_PORT', setting: process.env.KESTA_DEVSERVER_PORT, preferred: 4010, label: 'the stand-in servers' };
+const WEB_PORT = { variable: 'KESTA_WEB_PORT', setting: process.env.KESTA_WEB_PORT, preferred: 8081, label: 'the web app' };
 
 const EXPO_ENV = { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', EXPO_UNSTABLE_HEADLESS: '1' };
-const APP_ENV = {
-  KESTA_IDENTITY_URL: `${base}/identity`,
-  KESTA_REMOTE_CONFIG_URL: `${base}/remote-config`,
-  KESTA_STORE_VERSION_URL: `${base}/store-version`,
-};
+/** The web app's addresses of the stand-in servers at `base`. */
+function appEnv(base) {
+  return {
+    KESTA_IDENTITY_URL: `${base}/identity`,
+    KESTA_REMOTE_CONFIG_URL: `${base}/remote-config`,
+    KESTA_STORE_VERSION_URL: `${base}/store-version`,
+  };
+}
 
 const children = [];
 let stopping = false;
@@ -95,30 +97,34 @@ function answers(url) {
   });
 }
 
-/** Whether nothing listens on `candidate` (on any interface, as the bundler listens). */
-function isFree(candidate) {
+function canListen(candidate, host) {
   return new Promise((resolve) => {
     const probe = net.createServer();
     probe.once('error', () => resolve(false));
-    probe.listen(candidate, () => probe.close(() => resolve(true)));
+    probe.listen(candidate, host, () => probe.close(() => resolve(true)));
   });
 }
 
-/** The set port; else the first free port from 8081 on. */
-async function webPort() {
-  if (WEB_PORT_SETTING) {
-    const set = Number(WEB_PORT_SETTING);
-    if (!Number.isInteger(set) || set < 1 || set > 65535) throw new Error(`KESTA_WEB_PORT is not a port number: ${WEB_PORT_SETTING}`);
-    if (!(await isFree(set))) throw new Error(`port ${set} (KESTA_WEB_PORT) is taken`);
+/** Whether nothing listens on `candidate`: neither on 127.0.0.1 nor on all interfaces (as the bundler listens). */
+async function isFree(candidate) {
+  return (await canListen(candidate, '127.0.0.1')) && (await canListen(candidate, undefined));
+}
+
+/** A port: the one its variable sets, else the preferred one, else the next free one after it. */
+async function choosePort({ variable, setting, preferred, label }) {
+  if (setting) {
+    const set = Number(setting);
+    if (!Number.isInteger(set) || set < 1 || set > 65535) throw new Error(`${variable} is not a port number: ${setting}`);
+    if (!(await isFree(set))) throw new Error(`port ${set} (${variable}) is taken`);
     return set;
   }
-  for (let candidate = DEFAULT_WEB_PORT; candidate < DEFAULT_WEB_PORT + 50; candidate += 1) {
+  for (let candidate = preferred; candidate < preferred + 50; candidate += 1) {
     if (await isFree(candidate)) {
-      if (candidate !== DEFAULT_WEB_PORT) console.log(`start: port ${DEFAULT_WEB_PORT} is taken; the web app uses ${candidate}`);
+      if (candidate !== preferred) console.log(`start: port ${preferred} is taken; ${label}: port ${candidate}`);
       return candidate;
     }
   }
-  throw new Error(`no free port from ${DEFAULT_WEB_PORT} to ${DEFAULT_WEB_PORT + 49}; set KESTA_WEB_PORT`);
+  throw new Error(`no free port from ${preferred} to ${preferred + 49}; set ${variable}`);
 }
 
 /** Prints where to open the app once the bundler answers there. */
@@ -137,15 +143,19 @@ async function main() {
   process.on('SIGTERM', () => stop(0));
   process.on('SIGHUP', () => stop(0));
 
+  let port;
   let web;
   try {
-    web = await webPort();
+    port = await choosePort(DEVSERVER_PORT);
+    web = await choosePort(WEB_PORT);
   } catch (error) {
     console.error(`start: ${error.message}`);
     process.exit(1);
   }
+  const base = `http://127.0.0.1:${port}`;
+  const APP_ENV = appEnv(base);
 
-  run('the devserver', bin('tsx'), ['devserver/main.ts'], { KESTA_DEVSERVER_PORT: port });
+  run('the devserver', bin('tsx'), ['devserver/main.ts'], { KESTA_DEVSERVER_PORT: String(port) });
   const deadline = Date.now() + 20000;
   while (!(await answers(`${base}/store-version`))) {
     if (stopping) return;
