@@ -41,6 +41,9 @@ export function FloatingButtonComplain({ title, addComplain, style, style2 }: Fl
   const [visible, setVisible] = useState(false);
   const [progress] = useState(() => new Animated.Value(0));
   const openRef = useRef(false);
+  const buttonRef = useRef<View>(null);
+  // Where the "+" of the list screen is in the window, so the overlay's copy covers it exactly.
+  const [anchor, setAnchor] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
 
   useEffect(() => () => progress.stopAnimation(), [progress]);
 
@@ -51,6 +54,11 @@ export function FloatingButtonComplain({ title, addComplain, style, style2 }: Fl
     setOpen(openRef.current);
   };
   const pressButton = (): void => {
+    if (!openRef.current) {
+      buttonRef.current?.measureInWindow((x, y, width, height) => {
+        if ([x, y, width, height].every(Number.isFinite) && width > 0) setAnchor({ x, y, width, height });
+      });
+    }
     toggleMenu();
     setVisible((shown) => !shown);
   };
@@ -78,6 +86,7 @@ export function FloatingButtonComplain({ title, addComplain, style, style2 }: Fl
   return (
     <View style={[styles.frame, style, styles.passThrough]} testID="floating-button-frame">
       <TouchableOpacity
+        ref={buttonRef}
         style={[styles.button, styles.shadow]}
         onPress={pressButton}
         accessibilityRole="button"
@@ -87,23 +96,39 @@ export function FloatingButtonComplain({ title, addComplain, style, style2 }: Fl
       >
         {plus}
       </TouchableOpacity>
-      <Modal transparent visible={visible} animationType="fade" onRequestClose={pressButton}>
-        <Pressable style={styles.overlay} onPress={pressButton} testID="floating-button-overlay">
-          <View style={[styles.group, style2, styles.passThrough]}>
-            <Animated.View style={[styles.placed, entryMotion]}>
+      <Modal transparent visible={visible} animationType="fade" onRequestClose={pressButton} aria-label={title}>
+        {/* The dimmed area is a layer of its own behind the entry and the close button: an accessible
+            view groups its children on iOS, which would hide them from VoiceOver. */}
+        <View style={styles.overlay}>
+          <Pressable
+            style={styles.dim}
+            onPress={pressButton}
+            accessibilityLabel="Close menu"
+            testID="floating-button-overlay"
+          />
+          <View
+            style={
+              anchor !== null
+                ? [styles.anchored, { top: anchor.y, width: anchor.x + anchor.width, height: anchor.height }]
+                : [styles.group, style2, styles.passThrough]
+            }
+            pointerEvents="box-none"
+            testID="floating-button-group"
+          >
+            <Animated.View style={[anchor !== null ? styles.placedOnAnchor : styles.placed, entryMotion]}>
               <TouchableOpacity
                 style={[styles.entry, styles.shadow]}
                 onPress={pressEntry}
                 accessibilityRole="button"
                 testID="floating-button-entry"
               >
-                <TextWrapper h4 bold color={colors.primary}>
+                <TextWrapper h4 bold color={colors.primary} numberOfLines={1}>
                   {title}
                 </TextWrapper>
               </TouchableOpacity>
             </Animated.View>
             <TouchableOpacity
-              style={[styles.button, styles.shadow]}
+              style={[styles.button, anchor !== null && styles.buttonOnAnchor, styles.shadow]}
               onPress={pressButton}
               accessibilityRole="button"
               accessibilityLabel="Close"
@@ -112,7 +137,7 @@ export function FloatingButtonComplain({ title, addComplain, style, style2 }: Fl
               {plus}
             </TouchableOpacity>
           </View>
-        </Pressable>
+        </View>
       </Modal>
     </View>
   );
@@ -146,11 +171,18 @@ function createStyles(colors: AppThemeColors) {
     },
     // The frame covers the list on Android: touches outside its buttons reach the list below.
     passThrough: { pointerEvents: 'box-none' },
-    overlay: { flex: 1, backgroundColor: '#000000AA' },
+    overlay: { flex: 1 },
+    dim: { ...StyleSheet.absoluteFill, backgroundColor: '#000000AA' },
     group: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+    // Over the measured "+": from the window's left edge to the button's right edge, as high as it.
+    anchored: { position: 'absolute', left: 0 },
     placed: { position: 'absolute', bottom: 10, right: 0 },
+    placedOnAnchor: { position: 'absolute', bottom: 0, right: 0 },
+    buttonOnAnchor: { bottom: 0 },
     entry: {
-      width: 120,
+      // At least the entry's 120 points, wider for a label that needs it: a label never wraps.
+      minWidth: 120,
+      paddingHorizontal: 12,
       height: 50,
       borderRadius: 10,
       backgroundColor: colors.white,

@@ -52,20 +52,35 @@ export function MessageModal({
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const look = messageLook(messageType);
+  const header = headerText !== '' ? headerText : 'HEADER';
 
   return (
-    <Modal transparent animationType="slide" visible={messageModalVisible} onRequestClose={doNothing}>
-      <Pressable style={styles.backdrop} onPress={onDismiss} testID="message-modal-backdrop">
+    <Modal
+      transparent
+      animationType="slide"
+      visible={messageModalVisible}
+      onRequestClose={doNothing}
+      aria-label={isLoading ? 'Loading' : header}
+    >
+      {/* The dimmed backdrop is its own layer behind the card: an accessible view groups its children
+          on iOS, so a backdrop that held the card would hide the card's button from VoiceOver. */}
+      <View style={styles.frame}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessibilityLabel="Close message"
+          testID="message-modal-backdrop"
+        />
         {isLoading ? (
-          <ActivityIndicator size={70} color={colors.white} testID="message-modal-loading" />
+          <ActivityIndicator size={70} color={colors.white} testID="message-modal-loading" aria-label="Loading" />
         ) : (
-          <View style={styles.card} testID="message-modal-card">
+          <Pressable style={styles.card} onPress={onDismiss} accessible={false} testID="message-modal-card">
             <View style={[styles.badge, { backgroundColor: look.color }]} testID="message-modal-badge">
               <VectorIcon type="MaterialCommunityIcons" name={look.icon} size={75} color={appColors.white} />
             </View>
             <View style={styles.content}>
               <TextWrapper h2 center fontFamily={fontFamilies.poppins.semiBold} color={colors.text} style={styles.header}>
-                {headerText !== '' ? headerText : 'HEADER'}
+                {header}
               </TextWrapper>
               <TextWrapper h4 center fontFamily={fontFamilies.poppins.regular} color={colors.text} style={styles.message}>
                 {messageText !== '' ? messageText : 'MESSAGE'}
@@ -98,9 +113,9 @@ export function MessageModal({
                 />
               )}
             </View>
-          </View>
+          </Pressable>
         )}
-      </Pressable>
+      </View>
     </Modal>
   );
 }
@@ -114,13 +129,8 @@ const shadow = {
 } as const;
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.7)',
-    padding: 25,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  frame: { flex: 1, padding: 25, alignItems: 'center', justifyContent: 'center' },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0,0,0,0.7)' },
   card: {
     backgroundColor: appColors.secondary,
     width: '100%',

@@ -188,3 +188,14 @@ describe('drawn from properties', () => {
     expect(() => fireEvent.press(screen.getByRole('button', { name: 'NO' }))).not.toThrow();
   });
 });
+
+test('the backdrop is a layer of its own behind the card: no accessible view holds the button', () => {
+  renderOwner();
+  act(() => controls.showMessageModal(MessageTypes.FAIL, 'Oops!', 'Try again later', () => undefined, { buttonText: 'OK' }));
+  const button = screen.getByRole('button', { name: 'OK' });
+  expect(within(screen.getByTestId('message-modal-backdrop')).queryByText('OK')).toBeNull();
+  for (let up = button.parent; up !== null; up = up.parent) {
+    if (typeof up.type === 'string' && up.props.accessible === true) throw new Error(`the button lies inside ${up.props.testID ?? up.type}`);
+  }
+  expect(screen.getByTestId('message-modal-card').props.accessible).toBe(false);
+});

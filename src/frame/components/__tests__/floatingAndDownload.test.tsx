@@ -31,6 +31,17 @@ describe('FloatingButtonComplain', () => {
     expect(screen.getByTestId('floating-button').props.accessibilityState).toMatchObject({ expanded: false });
   });
 
+  test('the dimmed area is a layer of its own: the entry and the close button lie beside it, not in it', () => {
+    render(<FloatingButtonComplain title="Add Complaint" addComplain={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('floating-button'));
+    const dim = screen.getByTestId('floating-button-overlay');
+    for (const id of ['floating-button-entry', 'floating-button-close']) {
+      for (let up = screen.getByTestId(id).parent; up !== null; up = up.parent) {
+        if (up === dim) throw new Error(`${id} lies inside the dimmed area`);
+      }
+    }
+  });
+
   test.each([
     ['the dimmed area', () => fireEvent.press(screen.getByTestId('floating-button-overlay'))],
     ['the "+" copy', () => fireEvent.press(screen.getByTestId('floating-button-close'))],
