@@ -52,7 +52,7 @@ export function ModalSite({
   };
 
   return (
-    <Modal visible={siteVisible} transparent animationType="fade" onRequestClose={close}>
+    <Modal visible={siteVisible} transparent animationType="fade" onRequestClose={close} aria-label="Select Site">
       <View style={styles.frame}>
         <Pressable
           style={styles.backdrop}
@@ -75,6 +75,7 @@ export function ModalSite({
               error={errors.site ?? undefined}
               zIndex={1000}
               zIndexInverse={1000}
+              overlay
             />
           </View>
           <CustomButton

@@ -84,7 +84,7 @@ export function BillingScreen(_props: SignedInScreenProps<'Billing'>): ReactElem
       <HeaderPage onBack={() => navigate(SCREENS.HOME)} />
       <TitlePage title="Billing Information" />
       <View style={{ height: height * 0.8 }}>
-        <View style={[styles.tabs, { height: height * 0.05 }]}>
+        <View style={[styles.tabs, { height: height * 0.05 }]} role="tablist">
           <FlatList
             horizontal
             data={BILLING_TABS}

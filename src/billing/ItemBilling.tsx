@@ -45,14 +45,16 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
   };
 
   return (
-    <TouchableOpacity
-      style={[card.card, { marginTop: index === 0 ? 20 : 10 }]}
-      onPress={handleItemPress}
-      accessibilityRole="button"
-      accessibilityLabel={`Invoice ${data.invoice_number}`}
-      testID={`invoice-${data.invoice_number}`}
-    >
-      <View style={card.head}>
+    // The card's press is a layer of its own behind the texts, beside "Payment Method": a button
+    // inside a button is no valid page on the web and hides the inner one from screen readers.
+    <View style={[card.card, { marginTop: index === 0 ? 20 : 10 }]} testID={`invoice-${data.invoice_number}`}>
+      <TouchableOpacity
+        style={StyleSheet.absoluteFill}
+        onPress={handleItemPress}
+        accessibilityRole="button"
+        accessibilityLabel={`Invoice ${data.invoice_number}`}
+      />
+      <View style={[card.head, styles.through]}>
         <Image source={IconBilling} style={styles.icon} resizeMode="contain" />
         <View style={card.headText}>
           <TextWrapper fontFamily={fontFamilies.poppins.semiBold} color={colors.text}>
@@ -71,11 +73,11 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
           </TextWrapper>
         </View>
       </View>
-      <TextWrapper bold fontFamily={fontFamilies.poppins.bold} color={colors.text} style={card.line}>
+      <TextWrapper bold fontFamily={fontFamilies.poppins.bold} color={colors.text} style={[card.line, styles.through]}>
         {dashWhenEmpty(data.charge_group_name)}
       </TextWrapper>
-      <View style={styles.foot}>
-        <View style={styles.amount}>
+      <View style={[styles.foot, styles.passThrough]}>
+        <View style={[styles.amount, styles.through]}>
           <TextWrapper fontFamily={fontFamilies.poppins.regular} color={colors.text} style={card.small}>
             Outstanding Amount:
           </TextWrapper>
@@ -92,7 +94,7 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
           />
         ) : null}
       </View>
-    </TouchableOpacity>
+    </View>
   );
 }
 
@@ -103,6 +105,9 @@ const styles = StyleSheet.create({
   amount: { flex: 1 },
   payButton: { borderRadius: 5 },
   payText: { fontSize: 12, textAlign: 'center' },
+  // Presses on the texts reach the card's layer below them.
+  through: { pointerEvents: 'none' },
+  passThrough: { pointerEvents: 'box-none' },
 });
 
 export default ItemBilling;

@@ -98,7 +98,7 @@ describe('ItemBilling', () => {
     render(<ItemBilling data={INVOICE} index={0} />);
     fireEvent.press(screen.getByText('Payment Method'));
     expect(pushed.mock.calls).toEqual([['PaymentBilling', { invoice: INVOICE }]]);
-    fireEvent.press(screen.getByTestId('invoice-12/A/2023'));
+    fireEvent.press(screen.getByRole('button', { name: 'Invoice 12/A/2023' }));
     expect(pushed.mock.calls[1]).toEqual(['DetailBilling', { billing: INVOICE }]);
   });
 });
@@ -157,6 +157,8 @@ describe('BillingScreen', () => {
     render(<BillingScreen {...props('Billing', { code: 'TNA-0001' })} />);
     await waitFor(() => expect(screen.getByTestId('invoice-I-3')).toBeTruthy());
     expect(screen.getAllByText('Payment Method')).toHaveLength(1);
+    // "Payment Method" is a button beside the card's own, not inside it.
+    expect(within(screen.getByRole('button', { name: 'Invoice I-1' })).queryByText('Payment Method')).toBeNull();
     expect(within(screen.getByTestId('invoice-I-2')).getAllByText('-')).toHaveLength(2);
     expect(within(screen.getByTestId('invoice-I-3')).getByText('Due: -')).toBeTruthy();
     expect(device.alert.shown).toEqual([]);

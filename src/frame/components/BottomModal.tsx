@@ -66,7 +66,7 @@ export function BottomModal<T>({
   const maxHeight = Dimensions.get('screen').height / 2;
 
   return (
-    <Modal transparent visible={show} animationType={animationType} onRequestClose={closeModal}>
+    <Modal transparent visible={show} animationType={animationType} onRequestClose={closeModal} aria-label={title !== undefined && title !== '' ? title : 'Options'}>
       <View style={styles.backdrop}>
         <Pressable
           style={styles.outside}

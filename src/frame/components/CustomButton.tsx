@@ -71,6 +71,8 @@ export function CustomButton({
 const styles = StyleSheet.create({
   wrapper: { flex: 1, alignItems: 'center' },
   button: {
+    // 90% of the window, but never wider than the box it sits in (a padded form on a small phone).
+    maxWidth: '100%',
     height: 50,
     borderRadius: 5,
     flexDirection: 'row',

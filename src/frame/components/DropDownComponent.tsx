@@ -36,6 +36,13 @@ export type DropDownComponentProps = {
   zIndexInverse?: number;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The open list is drawn over what follows (stacked by `zIndex`) instead of pushing it down. The
+   * list stays inside the component's own box, which grows with it while a negative margin of the
+   * same height keeps what follows in place: Android delivers no touch to a part of a child that
+   * lies outside its parent's box.
+   */
+  overlay?: boolean;
 };
 
 const MAX_LIST_HEIGHT = 120;
@@ -58,13 +65,17 @@ export function DropDownComponent({
   zIndex,
   style,
   testID,
+  overlay = false,
 }: DropDownComponentProps): ReactElement {
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const [open, setOpen] = useState(false);
+  const [listHeight, setListHeight] = useState(0);
   const hasError = error !== undefined && error !== '';
-  const chosen = items.find((item) => item.value === value);
+  // Two entries may share a value (two sites with one service address): only the first is chosen.
+  const chosenIndex = items.findIndex((item) => item.value === value);
+  const chosen = chosenIndex >= 0 ? items[chosenIndex] : undefined;
   const isOpen = open && !isDisabled;
 
   const choose = (item: DropDownItem): void => {
@@ -74,7 +85,12 @@ export function DropDownComponent({
   };
 
   return (
-    <View style={zIndex !== undefined ? { zIndex } : null}>
+    <View
+      style={[
+        zIndex !== undefined ? { zIndex } : null,
+        overlay && isOpen ? { marginBottom: -listHeight } : null,
+      ]}
+    >
       {titleHide ? null : <Title text={title} />}
       <Pressable
         onPress={() => setOpen((current) => !current)}
@@ -100,13 +116,17 @@ export function DropDownComponent({
         <VectorIcon type="Ionicons" name={isOpen ? 'chevron-up-outline' : 'chevron-down-outline'} size={20} color={colors.text} />
       </Pressable>
       {isOpen ? (
-        <View style={styles.list} testID="dropdown-list">
+        <View style={styles.list} accessibilityRole="menu"
+          aria-label={title ?? placeholder}
+          onLayout={overlay ? (event) => setListHeight(event.nativeEvent.layout.height) : undefined}
+          testID="dropdown-list"
+        >
           <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled" style={{ maxHeight: MAX_LIST_HEIGHT }}>
-            {items.map((item) => {
-              const selected = item.value === value;
+            {items.map((item, index) => {
+              const selected = index === chosenIndex;
               return (
                 <Pressable
-                  key={item.value}
+                  key={`${index}:${item.value}`}
                   onPress={() => choose(item)}
                   accessibilityRole="menuitem"
                   accessibilityState={{ selected }}

@@ -9,7 +9,7 @@ const doNothing = (): void => undefined;
 export function Loading(): ReactElement {
   const { colors } = useAppTheme();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={doNothing}>
+    <Modal transparent visible animationType="fade" onRequestClose={doNothing} aria-label="Loading">
       <View style={styles.backdrop} testID="loading">
         <ActivityIndicator size="large" color={colors.primary} />
       </View>

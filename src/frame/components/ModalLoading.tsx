@@ -33,6 +33,7 @@ function ProgressBar({ progress, width, colors }: ProgressBarProps): ReactElemen
   return (
     <View
       role="progressbar"
+      aria-label="Download progress"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(filled * 100)}
@@ -91,7 +92,7 @@ export function ModalLoading({ visible = false, title, data, onProcess, closeMod
   const progress = visible ? Math.max(steps, 1) / STEPS : 0;
 
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={doNothing}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={doNothing} aria-label={`Downloading ${title ?? ''} Document`}>
       <View style={styles.screen}>
         <View style={styles.backdrop} />
         <View style={styles.card} testID="download-dialog">

@@ -298,7 +298,7 @@ export function DetailComplain({ route }: SignedInScreenProps<'DetailComplain'>)
             </TextWrapper>
           </View>
         </View>
-        <View style={[styles.tabBar, { height: height * 0.07 }]}>
+        <View style={[styles.tabBar, { height: height * 0.07 }]} role="tablist">
           {tabButton('Details')}
           {tabButton('Review')}
         </View>

@@ -14,10 +14,12 @@ export type ItemTabProps = {
   setSelectedId: (title: string) => void;
   /** A list of at most two tabs: each takes half the width. */
   isStyle2?: boolean;
+  /** How many tabs the row holds: more than three share the width, so the last one is not cut. */
+  count?: number;
 };
 
 /** One status tab of the ticket lists. */
-export function ItemTab({ data, selectedId, setSelectedId, isStyle2 }: ItemTabProps): ReactElement {
+export function ItemTab({ data, selectedId, setSelectedId, isStyle2, count = 0 }: ItemTabProps): ReactElement {
   const { colors } = useAppTheme();
   const { height, width } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
@@ -26,7 +28,7 @@ export function ItemTab({ data, selectedId, setSelectedId, isStyle2 }: ItemTabPr
     <TouchableOpacity
       style={[
         styles.tab,
-        { height: height * 0.05, width: width * (isStyle2 === true ? 0.5 : 0.3) },
+        { height: height * 0.05, width: width * (isStyle2 === true ? 0.5 : count > 3 ? 1 / count : 0.3) },
         { borderBottomColor: selected ? colors.primary : colors.white },
       ]}
       onPress={() => setSelectedId(data.title)}

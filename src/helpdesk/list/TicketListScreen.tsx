@@ -167,14 +167,14 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
         }
       />
       <View style={{ height: height * 0.8 }}>
-        <View style={[styles.tabRow, { height: height * 0.05 }]}>
+        <View style={[styles.tabRow, { height: height * 0.05 }]} role="tablist">
           <FlatList
             horizontal
             data={tabs}
             keyExtractor={(tab) => String(tab.id)}
             showsHorizontalScrollIndicator={false}
             renderItem={({ item }) => (
-              <ItemTab data={item} selectedId={selected} setSelectedId={pressTab} isStyle2={tabs.length <= 2} />
+              <ItemTab data={item} selectedId={selected} setSelectedId={pressTab} isStyle2={tabs.length <= 2} count={tabs.length} />
             )}
           />
         </View>

@@ -73,7 +73,7 @@ export function AlertHost(): ReactElement | null {
   const alert = useSyncExternalStore(webAlertQueue.subscribe, webAlertQueue.current, webAlertQueue.current);
   if (alert === null) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined}>
+    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={alert.title}>
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>

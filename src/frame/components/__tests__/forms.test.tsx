@@ -131,6 +131,28 @@ describe('DropDownComponent', () => {
     expect(screen.queryByText('Lobby')).toBeNull();
   });
 
+  test('two entries with one value (two sites on one address): both are listed, only the first is marked, no key twice', () => {
+    const shared = 'https://site.example/api';
+    const errors = jest.spyOn(console, 'error');
+    render(
+      <DropDownComponent
+        title="Select Site"
+        items={[
+          { label: 'KST-A', value: shared },
+          { label: 'KST-B', value: shared },
+        ]}
+        value={shared}
+        setValue={jest.fn()}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Select Site' }));
+    const rows = screen.getAllByRole('menuitem');
+    expect(rows).toHaveLength(2);
+    expect(rows.map((row) => row.props.accessibilityState?.selected)).toEqual([true, false]);
+    expect(errors.mock.calls.filter((call) => String(call[0]).includes('same key'))).toEqual([]);
+    errors.mockRestore();
+  });
+
   test('a disabled box shows the highlight background and does not open', () => {
     render(<DropDownComponent title="Unit" items={AREAS} value={null} setValue={jest.fn()} placeholder="Select Unit" isDisabled />);
     const box = screen.getByRole('button', { name: 'Unit' });

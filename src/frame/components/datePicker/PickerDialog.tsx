@@ -16,7 +16,7 @@ type PickerDialogProps = {
 export function PickerDialog({ children, cardStyle, onCancel, onConfirm }: PickerDialogProps): ReactElement {
   const { colors } = useAppTheme();
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible animationType="fade" onRequestClose={onCancel} aria-label="Choose a date">
       <View style={styles.backdrop}>
         <View style={[styles.card, { backgroundColor: colors.white }, cardStyle]} testID="date-picker">
           {children}
