@@ -7,9 +7,13 @@
 //     await screenshot();
 //   });
 //
-// Every journey runs in a fresh browser context after a reset of the stand-in servers.
-// A journey fails when it throws, when it outlives its time-out, or when the page raised an
-// uncaught error (unless `allowPageErrors` is set).
+// Every journey runs in a fresh browser context after a reset of the stand-in servers, once at
+// 412x915 and once at 360x640 (a journey whose name ends with its size, "(360x640)", sets the size
+// itself and runs once). At every screenshot, at every `check` and at the end, the harness runs
+// axe-core (a serious or critical finding fails the journey) and a layout check (no text box or
+// control cut). A journey fails when it throws, when it outlives its time-out, when the page raised
+// an uncaught error (unless `allowPageErrors` is set), or when the page wrote an error or a warning
+// to the console that e2e/checks.ts does not allow (only lines a library or the browser writes).
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { httpRequest } from '../devserver/httpClient';
@@ -53,6 +57,8 @@ export type JourneyContext = {
   open(path?: string): Promise<void>;
   /** Saves e2e/screenshots/<journey>.png, or <journey>-<label>.png; returns the file's path. */
   screenshot(label?: string): Promise<string>;
+  /** Runs the accessibility and layout checks on the screen drawn now (a screenshot runs them too). */
+  check(label: string): Promise<void>;
   /** Uncaught errors the page raised so far. */
   pageErrors: string[];
 };

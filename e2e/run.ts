@@ -18,6 +18,7 @@ import {
   type JourneyContext,
   type JourneyServer,
 } from './harness';
+import { checkAccessibility, checkLayout, consoleFaults, ownViewport, VIEWPORTS, type ConsoleLine, type Viewport } from './checks';
 import { CHROMIUM_ARGS } from './chromium';
 import { startStaticServer, type StaticServer } from './static';
 
@@ -55,18 +56,47 @@ async function loadJourneys(filters: readonly string[]): Promise<{ journeys: Jou
   };
 }
 
-async function runOne(browser: Browser, j: Journey, server: JourneyServer, appUrl: string): Promise<Outcome> {
+type Run = { journey: Journey; name: string; viewport: Viewport };
+
+/** Each journey at every size of VIEWPORTS, but a journey that names its size runs once. */
+function runsOf(journeys: readonly Journey[]): Run[] {
+  return journeys.flatMap((j): Run[] =>
+    ownViewport(j.name)
+      ? [{ journey: j, name: j.name, viewport: VIEWPORTS[0] }]
+      : VIEWPORTS.map((viewport, i) => ({
+          journey: j,
+          name: i === 0 ? j.name : `${j.name} (${viewport.width}x${viewport.height})`,
+          viewport,
+        })),
+  );
+}
+
+async function runOne(browser: Browser, r: Run, server: JourneyServer, appUrl: string): Promise<Outcome> {
+  const j = r.journey;
   const started = Date.now();
   await server.control.reset();
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const context = await browser.newContext({ viewport: r.viewport });
   const page = await context.newPage();
   const pageErrors: string[] = [];
-  const consoleErrors: string[] = [];
+  const consoleLines: ConsoleLine[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (msg) => {
-    if (msg.type() === 'error') consoleErrors.push(msg.text());
+    consoleLines.push({ type: msg.type(), text: msg.text() });
   });
-  const base = slug(j.name);
+  const base = slug(r.name);
+  // Faults of the checks, gathered over the journey (the journey goes on, so one run shows them all).
+  const checkFaults: string[] = [];
+  const check = async (where: string): Promise<void> => {
+    const size = page.viewportSize();
+    const at = `${where} (${size ? `${size.width}x${size.height}` : 'no size'})`;
+    for (const run of [checkLayout, checkAccessibility]) {
+      try {
+        await run(page, at);
+      } catch (e) {
+        checkFaults.push(e instanceof Error ? e.message : String(e));
+      }
+    }
+  };
   const ctx: JourneyContext = {
     page,
     context,
@@ -79,7 +109,11 @@ async function runOne(browser: Browser, j: Journey, server: JourneyServer, appUr
     screenshot: async (label) => {
       const file = path.join(SCREENSHOTS, `${label ? `${base}-${slug(label)}` : base}.png`);
       await page.screenshot({ path: file, fullPage: true });
+      await check(`screenshot "${label ?? base}"`);
       return file;
+    },
+    check: async (label) => {
+      await check(`check "${label}"`);
     },
   };
 
@@ -93,6 +127,7 @@ async function runOne(browser: Browser, j: Journey, server: JourneyServer, appUr
         timer = setTimeout(() => reject(new Error(`timed out after ${timeoutMs} ms`)), timeoutMs);
       }),
     ]);
+    if (!page.isClosed() && page.url().startsWith(appUrl)) await check('the end of the journey');
     if (pageErrors.length > 0 && !j.options.allowPageErrors) {
       error = `the page raised ${pageErrors.length} uncaught error(s):\n  ${pageErrors.join('\n  ')}`;
     }
@@ -101,16 +136,27 @@ async function runOne(browser: Browser, j: Journey, server: JourneyServer, appUr
   } finally {
     clearTimeout(timer);
   }
+  const faults = consoleFaults(consoleLines);
+  const told = [
+    ...(error !== undefined ? [error] : []),
+    ...checkFaults,
+    ...(faults.length > 0
+      ? [
+          `the app wrote ${faults.length} error(s) or warning(s) to the console:\n    ${faults
+            .slice(0, 20)
+            .map((f) => `${f.type}: ${f.text.slice(0, 600)}`)
+            .join('\n    ')}`,
+        ]
+      : []),
+  ];
+  error = told.length > 0 ? told.join('\n  ') : undefined;
   if (error !== undefined) {
     await page
       .screenshot({ path: path.join(SCREENSHOTS, `${base}-failed.png`), fullPage: true })
       .catch(() => undefined);
-    if (consoleErrors.length > 0) {
-      error += `\n  console errors of the page:\n    ${consoleErrors.slice(0, 20).join('\n    ')}`;
-    }
   }
   await context.close().catch(() => undefined);
-  return { name: j.name, ok: error === undefined, ms: Date.now() - started, error };
+  return { name: r.name, ok: error === undefined, ms: Date.now() - started, error };
 }
 
 async function main(): Promise<number> {
@@ -143,13 +189,13 @@ async function main(): Promise<number> {
       siteUrl: devServer.siteUrl,
       control: createControlClient(devServer.url),
     };
-    for (const j of journeys) {
-      const outcome = await runOne(browser, j, server, app.url).catch(
-        (error: unknown): Outcome => ({ name: j.name, ok: false, ms: 0, error: message(error) }),
+    for (const r of runsOf(journeys)) {
+      const outcome = await runOne(browser, r, server, app.url).catch(
+        (error: unknown): Outcome => ({ name: r.name, ok: false, ms: 0, error: message(error) }),
       );
       outcomes.push(outcome);
-      if (outcome.ok) console.log(`pass ${j.name} (${outcome.ms} ms)`);
-      else console.log(`FAIL ${j.name} (${outcome.ms} ms)\n  ${outcome.error}`);
+      if (outcome.ok) console.log(`pass ${r.name} (${outcome.ms} ms)`);
+      else console.log(`FAIL ${r.name} (${outcome.ms} ms)\n  ${outcome.error}`);
     }
   } finally {
     await browser?.close().catch(() => undefined);
