@@ -83,6 +83,19 @@ export const AXE_NOT_ENFORCED: readonly { rule: string; html?: RegExp; reason: s
       'those names; naming them by their visible text is not done yet',
   },
   {
+    rule: 'label-content-name-mismatch',
+    html: /data-testid="dropdown-/,
+    reason:
+      'a dropdown box is named by its caption ("Select Site"), which the journeys and tests press; axe reads only the ' +
+      'chosen entry drawn inside it',
+  },
+  {
+    rule: 'aria-allowed-attr',
+    html: /^<div(?![^>]*\brole=)[^>]*\baria-modal="true"[^>]*>/,
+    reason:
+      'react-native-web gives the role "dialog" only to the topmost modal and leaves aria-modal alone on one beneath it',
+  },
+  {
     rule: 'nested-interactive',
     html: /data-testid="ticket-/,
     reason: "the ticket card holds its option dots; not split into two layers yet",

@@ -52,7 +52,7 @@ export function ModalSite({
   };
 
   return (
-    <Modal visible={siteVisible} transparent animationType="fade" onRequestClose={close} aria-label="Select Site">
+    <Modal visible={siteVisible} transparent animationType="fade" onRequestClose={close} aria-label="Site selection">
       <View style={styles.frame}>
         <Pressable
           style={styles.backdrop}

@@ -162,11 +162,13 @@ export function ModalProfile({
         animationType={animationType}
         onRequestClose={closeModal}
         statusBarTranslucent
+        aria-label="Profile"
       >
         <View style={styles.backdrop}>
           <Pressable
             style={styles.outside}
             onPress={haveOutsideTouch ? closeModal : undefined}
+            accessibilityRole="button"
             accessibilityLabel="Close menu"
             testID="profile-backdrop"
           />

@@ -54,7 +54,7 @@ const AVATAR_SIZE = 90;
 /** The avatar in its disc; a press opens the zoom view. */
 function ProfilePicture({ picture, onPress }: { picture: ShownPicture; onPress: () => void }): ReactElement {
   return (
-    <Pressable accessibilityRole="imagebutton" accessibilityLabel="Profile picture" onPress={onPress}>
+    <Pressable accessibilityRole="button" accessibilityLabel="Profile picture" onPress={onPress}>
       <Image
         testID="profile-avatar"
         source={sourceOf(picture)}

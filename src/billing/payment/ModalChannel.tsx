@@ -35,11 +35,12 @@ export function ModalChannel({
   const rowCount = useMemo(() => data.reduce((n, s) => n + s.data.length + 2, 0), [data]);
 
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={closeModal}>
+    <Modal visible={visible} transparent animationType="slide" onRequestClose={closeModal} aria-label="Select Payment Method">
       <View style={styles.backdrop}>
         <Pressable
           style={{ height: height * 0.07 }}
           onPress={closeModal}
+          accessibilityRole="button"
           accessibilityLabel="Close payment methods"
           testID="modal-channel-backdrop"
         />

@@ -117,7 +117,7 @@ export function DropDownComponent({
       </Pressable>
       {isOpen ? (
         <View style={styles.list} accessibilityRole="menu"
-          aria-label={title ?? placeholder}
+          aria-label={`${title ?? placeholder ?? ''} choices`}
           onLayout={overlay ? (event) => setListHeight(event.nativeEvent.layout.height) : undefined}
           testID="dropdown-list"
         >

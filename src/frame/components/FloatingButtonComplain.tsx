@@ -103,6 +103,7 @@ export function FloatingButtonComplain({ title, addComplain, style, style2 }: Fl
           <Pressable
             style={styles.dim}
             onPress={pressButton}
+            accessibilityRole="button"
             accessibilityLabel="Close menu"
             testID="floating-button-overlay"
           />

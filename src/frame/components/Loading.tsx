@@ -11,7 +11,7 @@ export function Loading(): ReactElement {
   return (
     <Modal transparent visible animationType="fade" onRequestClose={doNothing} aria-label="Loading">
       <View style={styles.backdrop} testID="loading">
-        <ActivityIndicator size="large" color={colors.primary} />
+        <ActivityIndicator size="large" color={colors.primary} aria-label="Loading" />
       </View>
     </Modal>
   );

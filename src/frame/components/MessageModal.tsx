@@ -68,6 +68,7 @@ export function MessageModal({
         <Pressable
           style={styles.backdrop}
           onPress={onDismiss}
+          accessibilityRole="button"
           accessibilityLabel="Close message"
           testID="message-modal-backdrop"
         />

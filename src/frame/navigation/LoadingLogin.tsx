@@ -8,7 +8,7 @@ export function LoadingLogin(): ReactElement {
   const { colors } = useAppTheme();
   return (
     <View style={[styles.container, { backgroundColor: colors.white }]} testID="loading-login">
-      <ActivityIndicator size="large" color={colors.primary} animating />
+      <ActivityIndicator size="large" color={colors.primary} animating aria-label="Loading" />
     </View>
   );
 }

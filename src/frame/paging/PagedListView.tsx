@@ -96,7 +96,7 @@ export function PagedListView<T, Q>({
   const footer = (
     <View style={styles.footer}>
       {list.moreToCome && list.loadingMore ? (
-        <ActivityIndicator size={25} color={colors.primary} style={styles.spinner} testID={`${testID}-more`} />
+        <ActivityIndicator size={25} color={colors.primary} style={styles.spinner} aria-label="Loading more" testID={`${testID}-more`} />
       ) : list.exhausted && noMoreText !== undefined ? (
         <TextWrapper h4 center fontFamily={fontFamilies.poppins.medium} color={colors.primary}>
           {noMoreText}

@@ -179,7 +179,7 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
           />
         </View>
         <PagedListView list={list} renderItem={renderTicket} style={styles.list} testID="ticket-list" />
-        {list.loading ? <ActivityIndicator size="large" color={colors.primary} testID="list-loading" /> : null}
+        {list.loading ? <ActivityIndicator size="large" color={colors.primary} testID="list-loading" aria-label="Loading" /> : null}
       </View>
       <FloatingButtonComplain
         title={kind.addLabel}

@@ -218,7 +218,7 @@ export function ModalReupload({
           </View>
           {busy ? (
             <View style={styles.busy} testID="reupload-busy">
-              <ActivityIndicator size={50} color={colors.white} />
+              <ActivityIndicator size={50} color={colors.white} aria-label="Uploading" />
             </View>
           ) : null}
         </View>

@@ -150,7 +150,8 @@ function createStyles(colors: AppThemeColors) {
       borderWidth: 1,
       borderColor: colors.grey,
     },
-    searchInput: { flex: 1, marginLeft: 10, fontFamily: fontFamilies.poppins.regular, color: colors.text, fontSize: 16 },
+    // minWidth 0: a text field on the web is otherwise never narrower than its own default width.
+    searchInput: { flex: 1, minWidth: 0, marginLeft: 10, fontFamily: fontFamilies.poppins.regular, color: colors.text, fontSize: 16 },
     letter: { height: 40, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: '#ECECEC' },
     letterText: { fontSize: 18 },
     divider: { height: 1, backgroundColor: '#DCDCDC', marginHorizontal: 60 },
