@@ -62,9 +62,40 @@ journey('helpdesk forms: a new complaint with a photo, and the counts before and
   await page.getByTestId('header-back').filter({ visible: true }).click();
   await visible(page, 'Complaint Page');
 
-  // The floating button opens the form.
-  await page.getByTestId('floating-button').click();
-  await page.getByTestId('floating-button-entry').click();
+  // The floating button opens its menu, whose entry opens the form.
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const entry = page.getByRole('button', { name: 'Add Complaint' });
+  await entry.waitFor({ state: 'visible' });
+  // The entry springs out: wait until it stands still over two frames.
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const el = document.querySelector('[data-testid="floating-button-entry"]');
+        if (el === null) {
+          resolve(false);
+          return;
+        }
+        const before = el.getBoundingClientRect();
+        requestAnimationFrame(() =>
+          requestAnimationFrame(() => {
+            const after = el.getBoundingClientRect();
+            resolve(after.top === before.top && after.width === before.width);
+          }),
+        );
+      }),
+    undefined,
+    { timeout: 10_000 },
+  );
+  const plus = await page.getByTestId('floating-button').boundingBox();
+  const close = await page.getByRole('button', { name: 'Close', exact: true }).boundingBox();
+  if (plus === null || close === null || Math.abs(plus.x - close.x) > 1 || Math.abs(plus.y - close.y) > 1) {
+    throw new Error(`The menu's close button is not over the "+": ${JSON.stringify({ plus, close })}`);
+  }
+  // One line of the label's size, not two.
+  const label = await entry.getByText('Add Complaint').boundingBox();
+  if (label === null || label.height > 30) throw new Error(`The entry's label wraps: ${JSON.stringify(label)}`);
+  await screenshot('add-menu');
+  await entry.click();
   await visible(page, 'Add Complaint');
   await visible(page, '0/2');
 

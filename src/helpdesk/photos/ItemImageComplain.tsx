@@ -22,7 +22,7 @@ export function ItemImageComplain({ data, index, image, onPress }: ItemImageComp
   const { colors } = useAppTheme();
   const { height, width } = useWindowDimensions();
   return (
-    <TouchableOpacity onPress={onPress} accessibilityRole="button" accessibilityLabel={`Photo ${index + 1}`} testID={`photo-${index}`}>
+    <TouchableOpacity onPress={onPress} accessibilityRole="imagebutton" accessibilityLabel={`Photo ${index + 1}`} testID={`photo-${index}`}>
       <Image
         source={{ uri: String(data.url) }}
         resizeMode="contain"
