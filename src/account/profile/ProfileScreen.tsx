@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import {
   Image,
   Modal,
@@ -24,7 +24,7 @@ import { BackToPreviousPage } from '../../frame/navigation/pages';
 import type { SignedInScreenProps } from '../../frame/navigation/types';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
-import { Camera, firstUnitCode, getUnit, type PickedImage } from '../../helpdesk';
+import { firstUnitCode, getUnit, type CameraSingleProps, type PickedImage } from '../../helpdesk';
 import { isAvatarUploadAccepted, uploadAvatar } from './api';
 import { PinchZoomView } from '../../frame/components/PinchZoomView';
 import { pictureDataUrl } from '../../frame/api';
@@ -82,7 +82,12 @@ function OverviewItem({ label, value, colors }: { label: string; value: string; 
  * "Edit Profile": the user's avatar (enlarged on a press, replaced through the photo sheet and sent
  * with "Save") and the account overview.
  */
-export function ProfileScreen({ route }: SignedInScreenProps<'Profile'>): ReactElement {
+export type ProfileScreenProps = SignedInScreenProps<'Profile'> & {
+  /** The photo sheet ("Pick From Camera", "Pick From Gallery"), which the app passes in. */
+  PhotoSheet: ComponentType<CameraSingleProps>;
+};
+
+export function ProfileScreen({ route, PhotoSheet }: ProfileScreenProps): ReactElement {
   const { colors } = useAppTheme();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -236,7 +241,7 @@ export function ProfileScreen({ route }: SignedInScreenProps<'Profile'>): ReactE
 
       {uploading ? <Loading /> : null}
       <MessageModal {...messageModalState} />
-      <Camera
+      <PhotoSheet
         animationType="slide"
         visible={sheetOpen}
         haveOutsideTouch
@@ -307,4 +312,3 @@ const styles = StyleSheet.create({
   zoomPicture: { width: '100%', height: '100%' },
 });
 
-export default ProfileScreen;

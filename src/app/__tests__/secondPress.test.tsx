@@ -11,6 +11,7 @@ import { RatingComplaint } from '../../helpdesk/rating/RatingComplaint';
 import { AddHouseRule } from '../../information/house-rules/AddHouseRule';
 import type { HttpRequest, HttpResponse } from '../../platform/http/types';
 import { fixtureDocument, fixturePicture, getTestPlatform, type TestPlatform } from '../../platform/testing';
+import { Camera } from '../../helpdesk/camera';
 
 /*
  * The second press on every form that submits: a gate holds the first answer while the control is
@@ -157,6 +158,7 @@ const CASES: [string, Case][] = [
               params: { username: 'Ayu', email: 'tenant@kesta.test', role: 'TN', building: 'Kesta Tower A', avatar: BlankProfile },
             }}
             navigation={nav}
+            PhotoSheet={Camera}
           />,
         );
         device.imagePicker.willReturn(fixturePicture('me.jpg', { path: 'file:///cache/picker/me.jpg' }));

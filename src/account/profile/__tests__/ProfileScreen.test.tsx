@@ -8,6 +8,7 @@ import { saveTimeLogin, saveToken, saveUrl } from '../../../frame/session/sessio
 import type { HttpRequest, HttpResponse } from '../../../platform/http/types';
 import { fixturePicture, getTestPlatform, type TestPlatform } from '../../../platform/testing';
 import { ProfileScreen } from '../ProfileScreen';
+import { Camera } from '../../../helpdesk/camera';
 
 const SITE = 'http://127.0.0.1:9/site-a/api';
 const AVATAR = 'data:image/png;base64,iVBORw0KGgo=';
@@ -66,7 +67,7 @@ async function flush(): Promise<void> {
 }
 
 async function open(params: Partial<ProfileParams> = {}): Promise<void> {
-  render(<ProfileScreen {...props({ ...PARAMS, ...params })} />);
+  render(<ProfileScreen {...props({ ...PARAMS, ...params })} PhotoSheet={Camera} />);
   await flush();
 }
 
