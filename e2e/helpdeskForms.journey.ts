@@ -66,23 +66,19 @@ journey('helpdesk forms: a new complaint with a photo, and the counts before and
   await page.getByRole('button', { name: 'Add', exact: true }).click();
   const entry = page.getByRole('button', { name: 'Add Complaint' });
   await entry.waitFor({ state: 'visible' });
-  // The entry springs out: wait until it stands still over two frames.
+  // The entry springs out: wait until the spring has come to rest at full size, lifted by 70, and
+  // the overlay's fade has ended.
   await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        const el = document.querySelector('[data-testid="floating-button-entry"]');
-        if (el === null) {
-          resolve(false);
-          return;
-        }
-        const before = el.getBoundingClientRect();
-        requestAnimationFrame(() =>
-          requestAnimationFrame(() => {
-            const after = el.getBoundingClientRect();
-            resolve(after.top === before.top && after.width === before.width);
-          }),
-        );
-      }),
+    () => {
+      const el = document.querySelector('[data-testid="floating-button-entry"]');
+      const moved = el?.parentElement;
+      if (moved === null || moved === undefined) return false;
+      const settled = new DOMMatrix(getComputedStyle(moved).transform);
+      return (
+        settled.a === 1 && settled.d === 1 && settled.f === -70 &&
+        document.getAnimations().every((a) => a.playState !== 'running')
+      );
+    },
     undefined,
     { timeout: 10_000 },
   );
