@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { CustomButton } from '../../frame/components/CustomButton';
@@ -38,7 +38,7 @@ export function ItemComplain({
 }: ItemComplainProps): ReactElement {
   const { colors } = useAppTheme();
   const { height, width } = useWindowDimensions();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  const styles = stylesFor(colors);
   const number = ticketText(data, 'request_number');
   const showOptions = isOptionShow === true;
 
@@ -133,6 +133,22 @@ export function ItemComplain({
       ) : null}
     </View>
   );
+}
+
+type CardStyles = ReturnType<typeof createStyles>;
+const cardStyles = new WeakMap<AppThemeColors, CardStyles>();
+
+/**
+ * The card's styles, made once per theme rather than once per card: a page appended to a long
+ * list mounts ten cards, and each made style sheet is compiled again in the browser build.
+ */
+function stylesFor(colors: AppThemeColors): CardStyles {
+  let styles = cardStyles.get(colors);
+  if (styles === undefined) {
+    styles = createStyles(colors);
+    cardStyles.set(colors, styles);
+  }
+  return styles;
 }
 
 function createStyles(colors: AppThemeColors) {
