@@ -70,7 +70,7 @@ journey('billing: invoices, an invoice PDF and all receipts', async ({ open, pag
   await screenshot('detail');
 
   const downloading = page.waitForEvent('download', { timeout: 20_000 });
-  await page.getByTestId('download-invoice').click();
+  await page.getByRole('button', { name: 'Download Invoice', exact: true }).click();
   await visible(page, 'Downloading Invoice Document');
   await screenshot('download-dialog');
   const download = await downloading;

@@ -68,13 +68,13 @@ journey('contacts: the list, a call and a chat', async ({ open, page, screenshot
   }
   await screenshot('list');
 
-  await row(page, 'Security').getByRole('button', { name: 'Call' }).click();
+  await row(page, 'Security').getByRole('button', { name: 'Call Security', exact: true }).click();
   await waitForLinks(page, (o) => o.tel.length === 1);
-  await row(page, 'Main Security Post').getByRole('button', { name: 'Chat' }).click();
+  await row(page, 'Main Security Post').getByRole('button', { name: 'Chat with Main Security Post', exact: true }).click();
   const links = await waitForLinks(page, (o) => o.windows.length === 1);
   if (links.tel[0] !== 'tel:0215550111') throw new Error(`Dialled ${links.tel[0]}`);
   if (links.windows[0] !== 'https://wa.me/6281234567890') throw new Error(`Chat link ${links.windows[0]}`);
-  if ((await row(page, 'Security').getByRole('button', { name: 'Chat' }).count()) !== 0) {
+  if ((await row(page, 'Security').getByRole('button', { name: /^Chat with/ }).count()) !== 0) {
     throw new Error('A landline number offers a chat');
   }
 

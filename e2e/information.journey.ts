@@ -71,7 +71,7 @@ journey('information: a house rule downloads', async ({ open, page, server, scre
   await screenshot('list');
 
   const downloaded = page.waitForEvent('download', { timeout: 20_000 });
-  await page.getByTestId('house-rule-download-HR/A/2023/001').click();
+  await page.getByRole('button', { name: 'Download HR/A/2023/001', exact: true }).click();
   await visible(page, 'Downloading House Rule Document');
   await screenshot('dialog');
   const file = await downloaded;

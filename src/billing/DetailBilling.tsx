@@ -171,6 +171,7 @@ export function DetailBilling({ route }: SignedInScreenProps<'DetailBilling'>): 
                 ? undefined
                 : () => dialog.open('Invoice', invoice.invoice_number, invoiceDownload(invoice.invoice_number))
             }
+            label="Download Invoice"
             testID="download-invoice"
           />
         </View>
@@ -226,6 +227,7 @@ export function DetailBilling({ route }: SignedInScreenProps<'DetailBilling'>): 
                     onPress={() =>
                       dialog.open('Receipt', receipt.official_receive_number, receiptDownload(receipt.official_receive_number))
                     }
+                    label={`Download Receipt ${receipt.official_receive_number}`}
                     testID={`download-receipt-${receipt.official_receive_number}`}
                   />
                 </View>

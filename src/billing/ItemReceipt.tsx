@@ -46,6 +46,7 @@ export function ItemReceipt({ data, index }: ItemReceiptProps): ReactElement {
               size={30}
               color={colors.primary}
               onPress={() => dialog.open('Receipt', data.official_receive_number, receiptDownload(data.official_receive_number))}
+              label={`Download Receipt ${data.official_receive_number}`}
               testID={`download-receipt-${data.official_receive_number}`}
             />
           </View>

@@ -177,6 +177,7 @@ export function ProfileScreen({ route, PhotoSheet }: ProfileScreenProps): ReactE
               color="white"
               size={30}
               onPress={BackToPreviousPage}
+              label="Back"
               testID="profile-back"
             />
           </View>

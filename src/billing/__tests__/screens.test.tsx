@@ -275,7 +275,7 @@ describe('ItemReceipt', () => {
       </>,
     );
     expect(dialogShown()).toBe(false);
-    fireEvent.press(screen.getByTestId('download-receipt-OR/KST-A/2026/0002'));
+    fireEvent.press(screen.getByRole('button', { name: 'Download Receipt OR/KST-A/2026/0002' }));
     expect(screen.getByText('Downloading Receipt Document')).toBeTruthy();
     expect(screen.getByText('Please wait, document OR/KST-A/2026/0002 is downloading')).toBeTruthy();
     expect(screen.queryByText('Please wait, document OR/KST-A/2026/0001 is downloading')).toBeNull();
@@ -358,7 +358,7 @@ describe('DetailBilling', () => {
     await waitFor(() => expect(device.fileDownload.opened).toHaveLength(1));
     await waitFor(() => expect(dialogShown()).toBe(false));
     await waitFor(() => expect(screen.getByText('View all')).toBeTruthy());
-    const [receiptIcon] = screen.getAllByTestId(/^download-receipt-/);
+    const [receiptIcon] = screen.getAllByRole('button', { name: /^Download Receipt / });
     fireEvent.press(receiptIcon);
     expect(screen.getByText('Downloading Receipt Document')).toBeTruthy();
     await waitFor(() => expect(device.fileDownload.requests).toHaveLength(2));

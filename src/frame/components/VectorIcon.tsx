@@ -14,6 +14,8 @@ export type VectorIconProps = {
   /** "#757575" when not given. */
   color?: string;
   onPress?: () => void;
+  /** What pressing the icon does; with `onPress` the icon is a button of that name. */
+  label?: string;
   style?: StyleProp<TextStyle>;
   testID?: string;
 };
@@ -23,10 +25,22 @@ function isIconSetName(value: string): value is IconSetName {
 }
 
 /** An icon of one of the icon fonts, chosen by set name. */
-export function VectorIcon({ type, name, size = 20, color = '#757575', onPress, style, testID }: VectorIconProps): ReactElement {
+export function VectorIcon({ type, name, size = 20, color = '#757575', onPress, label, style, testID }: VectorIconProps): ReactElement {
   const setName: IconSetName = type !== undefined && isIconSetName(type) ? type : 'MaterialIcons';
   const Icon = ICON_SETS[setName];
-  return <Icon name={name} size={size} color={color} onPress={onPress} style={style} testID={testID} />;
+  const button = onPress !== undefined && label !== undefined;
+  return (
+    <Icon
+      name={name}
+      size={size}
+      color={color}
+      onPress={onPress}
+      style={style}
+      testID={testID}
+      accessibilityRole={button ? 'button' : undefined}
+      accessibilityLabel={button ? label : undefined}
+    />
+  );
 }
 
 export default VectorIcon;

@@ -262,6 +262,7 @@ export function AddComplain({ route }: SignedInScreenProps<'AddComplain'>): Reac
                     size={25}
                     color={colors.primary}
                     onPress={() => DeleteItem(photo.uri)}
+                    label={`Delete ${photo.name}`}
                     testID={`delete-${photo.name}`}
                   />
                 </View>

@@ -297,6 +297,7 @@ export function Camera(props: CameraProps): ReactElement {
                 color="black"
                 size={30}
                 onPress={onClose ?? closeModal}
+                label="Close"
                 testID="camera-close"
               />
               <TextWrapper bold color={colors.text} style={styles.title}>

@@ -175,7 +175,7 @@ export function RatingComplaint({ route }: SignedInScreenProps<'RatingComplaint'
     <View style={[styles.screen, { backgroundColor: colors.white }]}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.topRow}>
-          <VectorIcon type="Ionicons" name="close" color="black" size={30} onPress={BackToPreviousPage} testID="rating-close" />
+          <VectorIcon type="Ionicons" name="close" color="black" size={30} onPress={BackToPreviousPage} label="Close" testID="rating-close" />
         </View>
         <View style={{ width: width * 0.9 }}>
           <View style={[styles.information, { borderBottomColor: colors.grey }]} testID="InformationRatingContainer">

@@ -103,6 +103,7 @@ export function DetailCircular({ route }: CircularScreenProps<'DetailCircular'>)
               size={30}
               color={colors.black}
               onPress={() => startDownload(name)}
+              label={`Download ${name}`}
               testID={`circular-download-${index}`}
             />
           </View>

@@ -95,6 +95,7 @@ export function ItemCircular({ data, status, isCircular, downloadCircular, onPre
               size={40}
               color={colors.primary}
               onPress={downloadCircular}
+              label={`Download ${data.document_number}`}
               testID={`house-rule-download-${data.document_number}`}
             />
           ) : null}

@@ -9,6 +9,8 @@ import { chatLink, isMobileNumber } from './contactRules';
 export type CallProps = {
   /** The number in its dial form. */
   number: string;
+  /** Whom the number reaches, for the buttons' names. */
+  name: string;
 };
 
 /** Brings up the dialer with the number; the user places the call there. */
@@ -31,7 +33,7 @@ export async function chatNumber(number: string): Promise<void> {
 }
 
 /** The phone button and, for a mobile number, the chat button. */
-export function Call({ number }: CallProps): ReactElement {
+export function Call({ number, name }: CallProps): ReactElement {
   const { colors } = useAppTheme();
   const disc = [styles.disc, { backgroundColor: colors.primary }];
   return (
@@ -40,7 +42,7 @@ export function Call({ number }: CallProps): ReactElement {
         style={disc}
         onPress={() => void callNumber(number)}
         accessibilityRole="button"
-        accessibilityLabel="Call"
+        accessibilityLabel={`Call ${name}`}
       >
         <VectorIcon type="FontAwesome" name="phone" size={18} color={colors.white} style={styles.phone} />
       </TouchableOpacity>
@@ -49,7 +51,7 @@ export function Call({ number }: CallProps): ReactElement {
           style={[disc, styles.chat]}
           onPress={() => void chatNumber(number)}
           accessibilityRole="button"
-          accessibilityLabel="Chat"
+          accessibilityLabel={`Chat with ${name}`}
         >
           <VectorIcon type="FontAwesome" name="whatsapp" size={18} color={colors.white} />
         </TouchableOpacity>

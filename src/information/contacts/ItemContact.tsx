@@ -29,7 +29,7 @@ export function ItemContact({ data }: ItemContactProps): ReactElement {
           {data.telephone_number ?? ''}
         </TextWrapper>
       </View>
-      {dial === '' ? null : <Call number={dial} />}
+      {dial === '' ? null : <Call number={dial} name={data.description ?? data.telephone_number ?? ''} />}
     </View>
   );
 }

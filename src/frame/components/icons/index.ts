@@ -25,6 +25,8 @@ export type IconComponentProps = {
   onPress?: () => void;
   style?: StyleProp<TextStyle>;
   testID?: string;
+  accessibilityRole?: 'button';
+  accessibilityLabel?: string;
 };
 
 export type IconComponent = ComponentType<IconComponentProps>;

@@ -114,7 +114,7 @@ describe('the contact list', () => {
     await screen.findByText('No Number');
     expect(screen.getByText('ext. 12')).toBeTruthy();
     expect(screen.getAllByTestId('contact-row')).toHaveLength(3);
-    expect(screen.getAllByRole('button', { name: 'Call' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Call / }).map((b) => b.props.accessibilityLabel)).toEqual(['Call 0215550111']);
   });
 });
 
@@ -128,12 +128,12 @@ describe('call and chat', () => {
   ])('%s dials %j with the prompt and chats at %j', async (name, dialled, link) => {
     const device = await openList();
     const row = rowOf(name);
-    fireEvent.press(row.getByRole('button', { name: 'Call' }));
+    fireEvent.press(row.getByRole('button', { name: `Call ${name}` }));
     await waitFor(() => expect(device.dialer.calls).toEqual([{ phoneNumber: dialled, prompt: true }]));
     if (link === null) {
-      expect(row.queryByRole('button', { name: 'Chat' })).toBeNull();
+      expect(row.queryByRole('button', { name: /^Chat/ })).toBeNull();
     } else {
-      fireEvent.press(row.getByRole('button', { name: 'Chat' }));
+      fireEvent.press(row.getByRole('button', { name: `Chat with ${name}` }));
       await waitFor(() => expect(device.links.opened).toEqual([link]));
     }
     expect(device.alert.shown).toEqual([]);
@@ -144,9 +144,9 @@ describe('call and chat', () => {
     device.dialer.fail = true;
     device.links.fail = true;
     const row = rowOf('Main Security Post');
-    fireEvent.press(row.getByRole('button', { name: 'Call' }));
+    fireEvent.press(row.getByRole('button', { name: 'Call Main Security Post' }));
     await waitFor(() => expect(device.alert.shown).toHaveLength(1));
-    fireEvent.press(row.getByRole('button', { name: 'Chat' }));
+    fireEvent.press(row.getByRole('button', { name: 'Chat with Main Security Post' }));
     await waitFor(() => expect(device.alert.shown).toHaveLength(2));
     expect(device.alert.shown.map((a) => [a.title, a.message])).toEqual([
       ['Call Failed', 'Failed to call the selected number'],
