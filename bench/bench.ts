@@ -18,6 +18,7 @@ import { startStaticServer } from '../e2e/static';
 import { SIGNED_IN_STACK_RENDERED } from '../src/app/benchMark';
 import { WEB_EXPORT_ENV } from '../scripts/webBuild';
 import { biggestPackages, type PackageSize } from './sourceMap';
+import { TENANT, pressLogin } from '../e2e/steps';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', 'out');
@@ -33,7 +34,6 @@ const GOALS = {
   longestAppendTaskMs: 50,
 } as const;
 
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
 const MULTI = { email: 'multi@kesta.test', password: 'Multi123!' };
 
 function findChromium(): string {
@@ -140,9 +140,7 @@ function countRequests(journey: string, entries: readonly LogEntry[], server: De
 }
 
 async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
-  await page.getByPlaceholder('Enter your email').fill(user.email);
-  await page.getByPlaceholder('Enter your password').fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await pressLogin(page, user);
 }
 
 /** The home screen is drawn: its menu and its greeting show. */

@@ -7,6 +7,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import type { DevServer } from '../devserver/server';
 import { LONG_LIST_SIGN_IN } from '../devserver/seed';
+import { pressLogin } from '../e2e/steps';
 
 export type LongListResult = {
   list: string;
@@ -93,10 +94,7 @@ function watchScript(end: { text?: string; testID?: string }): string {
 }
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Enter your email').waitFor({ timeout: 30_000 });
-  await page.getByPlaceholder('Enter your email').fill(LONG_LIST_SIGN_IN.email);
-  await page.getByPlaceholder('Enter your password').fill(LONG_LIST_SIGN_IN.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await pressLogin(page, LONG_LIST_SIGN_IN);
   await page.getByText('Eka Wijaya', { exact: true }).filter({ visible: true }).waitFor({ timeout: 30_000 });
   await page.getByTestId('badge-circular').filter({ visible: true }).waitFor({ timeout: 30_000 });
 }

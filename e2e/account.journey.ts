@@ -3,8 +3,8 @@
 import type { Page } from 'playwright-core';
 
 import { journey, type JourneyServer, type LogEntry } from './harness';
+import { TENANT, pressLogin } from './steps';
 
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
 const MULTI = { email: 'multi@kesta.test', password: 'Multi123!' };
 const LOCKED = { email: 'locked@kesta.test', password: 'Locked123!' };
 const UNVERIFIED = { email: 'unverified@kesta.test', password: 'Unverified123!' };
@@ -23,9 +23,7 @@ async function loginScreen(page: Page): Promise<void> {
 
 async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
   await loginScreen(page);
-  await page.getByPlaceholder('Enter your email').last().fill(user.email);
-  await page.getByPlaceholder('Enter your password').last().fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).last().click();
+  await pressLogin(page, user);
 }
 
 /** Waits for the signed-in home screen of the seeded tenant. */

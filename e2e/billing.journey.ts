@@ -5,15 +5,13 @@ import { readFile } from 'node:fs/promises';
 import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
+import { TENANT, pressLogin } from './steps';
 
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
 /** The seeded tenant's newest paid invoice; it has seven receipts. */
 const PAID = 'INV/KST-A/2026/TNA-0001-004';
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Enter your email').fill(TENANT.email);
-  await page.getByPlaceholder('Enter your password').fill(TENANT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await pressLogin(page, TENANT);
 }
 
 function visible(page: Page, text: string | RegExp, timeout = 20_000): Promise<void> {

@@ -3,8 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
-
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
+import { TENANT, pressLogin } from './steps';
 
 type Opened = { tel: string[]; windows: string[] };
 
@@ -53,9 +52,7 @@ function row(page: Page, name: string) {
 journey('contacts: the list, a call and a chat', async ({ open, page, screenshot }) => {
   await recordOutsideLinks(page);
   await open();
-  await page.getByPlaceholder('Enter your email').fill(TENANT.email);
-  await page.getByPlaceholder('Enter your password').fill(TENANT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await pressLogin(page, TENANT);
   await page.getByRole('button', { name: 'Contact Number' }).click({ timeout: 20_000 });
 
   await page.getByText('Main Security Post', { exact: true }).waitFor({ timeout: 20_000 });

@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { journey, type JourneyServer, type LogEntry } from './harness';
+import { SIZES, pressLogin } from './steps';
 
 const MULTI = { email: 'multi@kesta.test', password: 'Multi123!' };
 const UNVERIFIED = { email: 'unverified@kesta.test', password: 'Unverified123!' };
@@ -11,20 +12,12 @@ const UNVERIFIED = { email: 'unverified@kesta.test', password: 'Unverified123!' 
 /** How long the stand-in holds the first answer: long enough for the second tap to land while it is open. */
 const GATE_MS = 1_500;
 
-const SIZES = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-] as const;
-
 function visible(page: Page, text: string, timeout = 30_000): Promise<void> {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
-  await page.getByPlaceholder('Enter your email').last().waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByPlaceholder('Enter your email').last().fill(user.email);
-  await page.getByPlaceholder('Enter your password').last().fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).last().click();
+  await pressLogin(page, user);
 }
 
 async function posts(server: JourneyServer, suffix: string): Promise<LogEntry[]> {

@@ -3,13 +3,10 @@
 import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
-
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
+import { TENANT, pressLogin } from './steps';
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Enter your email').fill(TENANT.email);
-  await page.getByPlaceholder('Enter your password').fill(TENANT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await pressLogin(page, TENANT);
   await visible(page, 'Ayu Lestari');
 }
 

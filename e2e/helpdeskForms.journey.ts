@@ -4,14 +4,12 @@ import type { Page } from 'playwright-core';
 
 import { portraitPicture } from './fixtures/pictures';
 import { journey, type JourneyServer, type LogEntry } from './harness';
+import { TENANT, pressLogin } from './steps';
 
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
 const MULTI = { email: 'multi@kesta.test', password: 'Multi123!' };
 
 async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
-  await page.getByPlaceholder('Enter your email').fill(user.email);
-  await page.getByPlaceholder('Enter your password').fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await pressLogin(page, user);
 }
 
 function visible(page: Page, text: string, timeout = 20_000): Promise<void> {

@@ -2,14 +2,12 @@
 import type { Page } from 'playwright-core';
 
 import { journey, type JourneyServer } from './harness';
+import { TENANT, pressLogin } from './steps';
 
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
 const MULTI = { email: 'multi@kesta.test', password: 'Multi123!' };
 
 async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
-  await page.getByPlaceholder('Enter your email').fill(user.email);
-  await page.getByPlaceholder('Enter your password').fill(user.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await pressLogin(page, user);
 }
 
 /** Picks a site in the open site picker and submits it. */

@@ -4,15 +4,10 @@
 import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
+import { SIZES, TENANT, pressLogin } from './steps';
 
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
 /** The seeded tenant's newest paid invoice. */
 const PAID = 'INV/KST-A/2026/TNA-0001-004';
-
-const SIZES: readonly { width: number; height: number }[] = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-];
 
 type Family = {
   name: string;
@@ -67,9 +62,7 @@ const FAMILIES: readonly Family[] = [
 ];
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Enter your email').fill(TENANT.email);
-  await page.getByPlaceholder('Enter your password').fill(TENANT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await pressLogin(page, TENANT);
   await page.getByText('Ayu Lestari', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
   // The home screen's own searches (counts, the circular badge) are done before a fault is set.
   await page.getByTestId('badge-circular').filter({ visible: true }).waitFor({ timeout: 20_000 });

@@ -5,13 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { httpRequest } from '../devserver/httpClient';
 import { journey, type JourneyServer } from './harness';
-
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
-
-const SIZES: readonly { width: number; height: number }[] = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-];
+import { SIZES, TENANT, pressLogin } from './steps';
 
 /** The paged list of a screen: how to reach it, what the stand-in holds for it, how it ends. */
 type PagedListCase = {
@@ -132,9 +126,7 @@ const CASES: readonly PagedListCase[] = [
 ];
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Enter your email').fill(TENANT.email);
-  await page.getByPlaceholder('Enter your password').fill(TENANT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await pressLogin(page, TENANT);
   await page.getByText('Ayu Lestari', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
 }
 

@@ -3,8 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { journey, type JourneyServer } from './harness';
-
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
+import { SIZES, TENANT, pressLogin } from './steps';
 
 /** Each menu cell of the one-site tenant and a text its screen shows once it has opened. */
 const ENTRIES: readonly { cell: string; shows: string }[] = [
@@ -16,15 +15,8 @@ const ENTRIES: readonly { cell: string; shows: string }[] = [
   { cell: 'Contact Number', shows: 'Contact Number' },
 ];
 
-const SIZES: readonly { width: number; height: number }[] = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-];
-
 async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Enter your email').fill(TENANT.email);
-  await page.getByPlaceholder('Enter your password').fill(TENANT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await pressLogin(page, TENANT);
 }
 
 async function homeShown(page: Page): Promise<void> {

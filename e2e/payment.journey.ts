@@ -3,14 +3,10 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { journey } from './harness';
-
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
+import { TENANT, pressLogin } from './steps';
 
 async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Enter your email').last().waitFor({ state: 'visible', timeout: 30_000 });
-  await page.getByPlaceholder('Enter your email').last().fill(TENANT.email);
-  await page.getByPlaceholder('Enter your password').last().fill(TENANT.password);
-  await page.getByRole('button', { name: 'Login' }).last().click();
+  await pressLogin(page, TENANT);
 }
 
 /** Waits until no sheet is sliding or fading any more (before a screenshot). */

@@ -4,8 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { noisePicture, portraitPicture } from './fixtures/pictures';
 import { journey } from './harness';
-
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
+import { TENANT, pressLogin } from './steps';
 
 function visible(page: Page, text: string, timeout = 20_000): Promise<void> {
   return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
@@ -37,9 +36,7 @@ async function sheetPictureAddress(page: Page): Promise<string> {
 
 journey('profile: a new avatar from the file chooser, and an oversized picture', async ({ open, page, server, screenshot }) => {
   await open();
-  await page.getByPlaceholder('Enter your email').fill(TENANT.email);
-  await page.getByPlaceholder('Enter your password').fill(TENANT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await pressLogin(page, TENANT);
   await visible(page, 'Ayu Lestari');
 
   // The profile sheet, then "Edit Profile".

@@ -3,8 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { journey, type JourneyServer, type LogEntry } from './harness';
-
-const TENANT = { email: 'tenant@kesta.test', password: 'Tenant123!' };
+import { SIZES, TENANT, pressLogin } from './steps';
 
 /** Where the web build keeps the tokens (its credential store) and the login time. */
 const TOKEN_SLOT = 'kesta.credentials.token';
@@ -24,15 +23,8 @@ const IDENTITY_PATHS = [
   'account/password/change',
 ];
 
-const SIZES: readonly { width: number; height: number }[] = [
-  { width: 412, height: 915 },
-  { width: 360, height: 640 },
-];
-
 async function signIn(page: Page): Promise<void> {
-  await page.getByPlaceholder('Enter your email').fill(TENANT.email);
-  await page.getByPlaceholder('Enter your password').fill(TENANT.password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await pressLogin(page, TENANT);
   await page.getByTestId('home-menu').filter({ visible: true }).waitFor({ timeout: 20_000 });
   await page.getByText('Ayu Lestari', { exact: true }).filter({ visible: true }).waitFor({ timeout: 20_000 });
 }
