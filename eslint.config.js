@@ -6,14 +6,14 @@ const FEATURES = ['account', 'billing', 'helpdesk', 'information'];
 
 /**
  * The layers: `src/platform` and `src/frame` import no feature and not the composition root
- * (`src/app`); a feature imports `src/frame` and `src/platform`, never `src/app` and never another
+ * (`src/root`); a feature imports `src/frame` and `src/platform`, never `src/root` and never another
  * feature, except the account feature (home hub and profile), which may use another feature's
  * public `index.ts`. Tests may cross features (the circular list's test reads the home badge).
  */
 const FRAME_ZONES = ['./src/platform', './src/frame'].map((target) => ({
   target,
-  from: [...FEATURES.map((feature) => `./src/${feature}`), './src/app'],
-  message: 'The frame and the platform layer import no feature and not src/app.',
+  from: [...FEATURES.map((feature) => `./src/${feature}`), './src/root'],
+  message: 'The frame and the platform layer import no feature and not src/root.',
 }));
 const FEATURE_ZONES = FEATURES.flatMap((feature) => [
   ...FEATURES.filter((other) => other !== feature).map((other) => ({
@@ -25,7 +25,7 @@ const FEATURE_ZONES = FEATURES.flatMap((feature) => [
         ? "The account feature reads another feature only through its index.ts."
         : 'A feature imports only src/frame and src/platform.',
   })),
-  { target: `./src/${feature}`, from: './src/app', message: 'Only src/app imports the features, never the other way round.' },
+  { target: `./src/${feature}`, from: './src/root', message: 'Only src/root imports the features, never the other way round.' },
 ]);
 
 module.exports = defineConfig([

@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { App } from './src/app/App';
+import { App } from './src/root/App';
 import { installSessionRenewal } from './src/frame/api/identity';
 import { appInfo } from './src/frame/appInfo';
 import { installPushHandlers } from './src/frame/push';

@@ -15,7 +15,7 @@ import { startDevServer, type DevServer, type LogEntry } from '../devserver/serv
 import { CHROMIUM_ARGS } from '../e2e/chromium';
 import { measureLongLists, type LongListResult } from './longLists';
 import { startStaticServer } from '../e2e/static';
-import { SIGNED_IN_STACK_RENDERED } from '../src/app/benchMark';
+import { SIGNED_IN_STACK_RENDERED } from '../src/root/benchMark';
 import { WEB_EXPORT_ENV } from '../scripts/webBuild';
 import { biggestPackages, type PackageSize } from './sourceMap';
 import { TENANT, pressLogin } from '../e2e/steps';

@@ -10,7 +10,7 @@ function placeholders(table: ScreenTable): ScreenTable {
 
 /**
  * The route tables with every screen a plain placeholder, for tests of the navigator itself:
- * `jest.mock('<path>/app/routes', () => require('<path>/app/testing/placeholderRoutes').routes())`.
+ * `jest.mock('<path>/root/routes', () => require('<path>/root/testing/placeholderRoutes').routes())`.
  */
 export function routes(): Record<string, ScreenTable> {
   const actual = jest.requireActual('../routes') as Record<string, ScreenTable>;
