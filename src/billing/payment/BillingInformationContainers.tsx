@@ -1,10 +1,11 @@
 import type { ReactElement } from 'react';
 
+import { dashWhenEmpty } from '../../frame/api';
 import { IconBilling } from '../../frame/images';
 import { formatDisplayDate, formatRupiah } from '../../frame/format';
 import { PaymentCard } from './PaymentCard';
 import { ValueRow } from './ValueRow';
-import { plainAmount, shownValue } from './copy';
+import { plainAmount } from './copy';
 import type { PaymentInvoice } from './invoice';
 
 export type BillingInformationContainersProps = {
@@ -19,7 +20,7 @@ export function BillingInformationContainers({ data }: BillingInformationContain
     <PaymentCard title="Billing Information" picture={IconBilling} testID="billing-information">
       <ValueRow label="Invoice Number" value={data.invoice_number} />
       <ValueRow label="Invoice Date" value={date} />
-      <ValueRow label="Invoice Amount" value={amount} iconCopies={plainAmount(shownValue(amount))} />
+      <ValueRow label="Invoice Amount" value={amount} iconCopies={plainAmount(dashWhenEmpty(amount))} />
     </PaymentCard>
   );
 }

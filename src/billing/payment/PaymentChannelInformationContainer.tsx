@@ -3,7 +3,6 @@ import type { ReactElement } from 'react';
 import { IconInformation } from '../../frame/images';
 import { PaymentCard } from './PaymentCard';
 import { ValueRow } from './ValueRow';
-import { shownValue } from './copy';
 
 export type ChannelInformation = {
   bank_name: string;
@@ -24,7 +23,7 @@ export function PaymentChannelInformationContainer({ data }: PaymentChannelInfor
       <ValueRow
         label="Account Number"
         value={data.account_number}
-        iconCopies={hasAccount ? shownValue(data.account_number) : undefined}
+        iconCopies={hasAccount ? data.account_number : undefined}
         copyable={hasAccount}
       />
       <ValueRow label="Account Name" value={data.account_name} />

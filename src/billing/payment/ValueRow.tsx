@@ -3,7 +3,8 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { TextWrapper, VectorIcon } from '../../frame/components';
 import { fontFamilies, useAppTheme, type AppThemeColors } from '../../frame/theme';
-import { copiedValue, copyToClipboard, shownValue } from './copy';
+import { dashWhenEmpty } from '../../frame/api';
+import { copiedValue, copyToClipboard } from './copy';
 
 export type ValueRowProps = {
   label: string;
@@ -32,7 +33,7 @@ export function ValueRow({ label, value, iconCopies, copyable = true }: ValueRow
         accessibilityLabel={`Copy ${label}`}
       >
         <TextWrapper h5 right fontFamily={fontFamilies.poppins.semiBold} color={colors.text}>
-          {shownValue(value)}
+          {dashWhenEmpty(value)}
         </TextWrapper>
       </TouchableOpacity>
       {iconCopies !== undefined ? (

@@ -7,13 +7,8 @@ export function copyToClipboard(text: string): void {
     .catch(() => undefined);
 }
 
-/** What an empty or missing value shows. */
+/** What a missing value shows and copies (the frame's `dashWhenEmpty` shows it for an empty one too). */
 export const NO_VALUE = '-';
-
-/** The text a value row shows: "-" for a missing or empty value. */
-export function shownValue(value: string | undefined): string {
-  return value === undefined || value === '' ? NO_VALUE : value;
-}
 
 /** The text a tap on a value row copies: a missing value copies "-", an empty one the empty text. */
 export function copiedValue(value: string | undefined): string {
