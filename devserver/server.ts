@@ -2,6 +2,7 @@ import http from 'node:http';
 
 import { createSeed, type SiteCode } from './seed';
 import { identityRoutes } from './routes/identity';
+import { publishDocument } from './routes/information';
 import { siteRoutes } from './routes/site';
 import type { DevState, Fault, HttpMethod, LogEntry, Route, RouteContext, RouteResult } from './types';
 
@@ -43,6 +44,8 @@ export type DevServer = {
   lastCode(email: string): string | undefined;
   /** Revokes the tokens of one user, or of everyone. */
   revokeTokens(email?: string): void;
+  /** Publishes a document of `type` ("1" circular, "2" house rule) at a site, dated now; its number. */
+  publishDocument(site: SiteCode, type: '1' | '2', subject: string): string;
   /** Reseeds everything: users, tokens, codes, configuration; clears the log and the faults. */
   reset(): void;
   close(): Promise<void>;
@@ -62,6 +65,7 @@ export const CONTROL_ENDPOINTS = [
   { method: 'POST', name: 'store-version', query: '' },
   { method: 'GET', name: 'last-code', query: '?email=' },
   { method: 'POST', name: 'revoke-tokens', query: '' },
+  { method: 'POST', name: 'publish-document', query: '' },
   { method: 'POST', name: 'reset', query: '' },
 ] as const;
 export const DEFAULT_STORE_VERSION = '1.3.3';
@@ -161,6 +165,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       for (const [token, grant] of state.accessTokens) if (hit(grant.email)) state.accessTokens.delete(token);
       for (const [token, grant] of state.refreshTokens) if (hit(grant.email)) state.refreshTokens.delete(token);
     },
+    publishDocument: (site, type, subject) => publishDocument(state, site, type, subject, Date.now()),
     reset: () => {
       state = freshState(identityUrl);
       entries = [];
@@ -313,6 +318,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       case 'POST revoke-tokens':
         api.revokeTokens(typeof body.email === 'string' ? body.email : undefined);
         return done;
+      case 'POST publish-document': {
+        const { site, type, subject } = body;
+        if ((site !== 'A' && site !== 'B') || (type !== '1' && type !== '2') || typeof subject !== 'string' || subject === '') {
+          return { status: 400, json: { error: 'Expected {site: "A" or "B", type: "1" or "2", subject}.' } };
+        }
+        return { status: 200, json: { document_number: api.publishDocument(site, type, subject) } };
+      }
       case 'POST reset':
         api.reset();
         return done;

@@ -35,6 +35,8 @@ export type ControlClient = {
   /** The last reset or verification code sent to `email`, or null. */
   lastCode(email: string): Promise<string | null>;
   revokeTokens(email?: string): Promise<void>;
+  /** Publishes a document ("1" circular, "2" house rule) at a site, dated now; its number. */
+  publishDocument(site: SiteCode, type: '1' | '2', subject: string): Promise<string>;
   reset(): Promise<void>;
   /** Waits until a request whose path ends with `pathSuffix` was logged; its entry. */
   waitForRequest(pathSuffix: string, options?: { method?: string; timeoutMs?: number }): Promise<LogEntry>;
@@ -138,6 +140,8 @@ export function createControlClient(baseUrl: string): ControlClient {
     revokeTokens: async (email) => {
       await call('revoke-tokens', email === undefined ? {} : { email });
     },
+    publishDocument: async (site, type, subject) =>
+      ((await call('publish-document', { site, type, subject })) as { document_number: string }).document_number,
     reset: async () => {
       await call('reset', {});
     },

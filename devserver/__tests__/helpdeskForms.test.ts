@@ -81,6 +81,32 @@ describe('a new ticket', () => {
     });
   });
 
+  test('takes a number no ticket of the site holds, and its photo is served under it', async () => {
+    const token = await tenant();
+    const everyNumber = async (): Promise<string[]> => {
+      const qs = new URLSearchParams({ Page: '1', PageSize: '1000', Sorts: '-request_date', filters: '' });
+      const rows = (await call(token, 'GET', `request-complaint/search?${qs.toString()}`)).body.data as { request_number: string }[];
+      return rows.map((r) => r.request_number);
+    };
+    const held = await everyNumber();
+    expect(held).toContain('RC-A-1001');
+    const made: string[] = [];
+    for (const type of ['1', '1', '2']) {
+      const photo = await uploadPhoto(token, 'leak.jpg');
+      const res = await call(token, 'POST', 'request-complaint', { ...BODY, request_type: type, attachment_name: photo });
+      const number = (res.body.data as { request_number: string }).request_number;
+      expect(held).not.toContain(number);
+      const qs = new URLSearchParams({ request_number: number, attachment_name: photo, attachment_type: 'base64' });
+      const shown = await call(token, 'GET', `request-complaint/attachment?${qs.toString()}`);
+      expect(shown.status).toBe(200);
+      expect(String(shown.body.data)).toMatch(/^data:image\/jpeg;base64,/);
+      made.push(number);
+    }
+    expect(made).toEqual(['RC-A-2025', 'RC-A-2026', 'RQ-A-1025']);
+    const after = await everyNumber();
+    expect(new Set(after).size).toBe(after.length);
+  });
+
   test.each([
     ['an unknown area', { area_code: 'AR-99' }],
     ['another tenant\'s unit', { unit_code: 'A-0805' }],

@@ -90,4 +90,32 @@ describe('the document endpoints of the stand-in', () => {
     );
     expect(file.text).toContain('(pets)');
   });
+
+  it('publishes a circular over the control endpoint: it leads the search and the later pages shift by one', async () => {
+    const token = await tenantToken();
+    const page = async (n: number): Promise<string[]> => {
+      const res = await httpRequest(
+        `${server.siteUrl('A')}/circular-document/search?sorts=-document_date&Page=${n}&PageSize=8&Filters=document_type%3D%3D1`,
+        { headers: { Authorization: `Bearer ${token}` } },
+      );
+      return (res.json() as { data: { document_number: string }[] }).data.map((d) => d.document_number);
+    };
+    const before = [...(await page(1)), ...(await page(2))];
+    const res = await httpRequest(`${server.url}/__control/publish-document`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ site: 'A', type: '1', subject: 'Lift check' }),
+    });
+    const { document_number } = res.json() as { document_number: string };
+    expect(document_number).toMatch(/^CIR\/A\/\d{4}\/N001$/);
+    expect((await page(1))[0]).toBe(document_number);
+    // Page 2 now starts with the last row of the old page 1.
+    expect((await page(2))[0]).toBe(before[7]);
+    const file = await httpRequest(
+      `${server.siteUrl('A')}/circular-document/attachment?composite_key=CK-${document_number.replace(/\//g, '-')}&attachment_name=CIR-A-N001.pdf`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    expect(file.status).toBe(200);
+    expect(file.text.startsWith('%PDF-')).toBe(true);
+  });
 });

@@ -47,6 +47,7 @@ export function withDevServer(): DevServerHandle {
     setStoreVersion: (version) => live().setStoreVersion(version),
     lastCode: (email) => live().lastCode(email),
     revokeTokens: (email) => live().revokeTokens(email),
+    publishDocument: (site, type, subject) => live().publishDocument(site, type, subject),
     reset: () => live().reset(),
     close: () => live().close(),
     reopen: async () => {

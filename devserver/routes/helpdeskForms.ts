@@ -12,7 +12,7 @@ export const TICKET_PHOTOS_MAX = 2;
 /** The server's wording for a rating of a ticket number it does not know. */
 export const RATING_NOT_FOUND = "Request #'' not found";
 
-type FormData = { areas: ReturnType<typeof createAreaSeed>; created: number };
+type FormData = { areas: ReturnType<typeof createAreaSeed> };
 
 // Kept beside the state object, so a reset starts afresh.
 const formData = new WeakMap<DevState, FormData>();
@@ -20,7 +20,7 @@ const formData = new WeakMap<DevState, FormData>();
 function formsOf(state: DevState): FormData {
   let data = formData.get(state);
   if (!data) {
-    data = { areas: createAreaSeed(), created: 0 };
+    data = { areas: createAreaSeed() };
     formData.set(state, data);
   }
   return data;
@@ -38,6 +38,21 @@ function two(n: number): string {
 function localDateTime(ms: number): string {
   const d = new Date(ms);
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}T${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/**
+ * The number of a new ticket: the prefix ("RC-A-") and the number after the highest one of the
+ * site's tickets with that prefix, seeded ones included, in four digits or more; so a new ticket
+ * never takes the number of a ticket the site holds.
+ */
+export function nextTicketNumber(tickets: readonly { request_number: string }[], prefix: string): string {
+  let highest = 0;
+  for (const { request_number } of tickets) {
+    if (!request_number.startsWith(prefix)) continue;
+    const digits = request_number.slice(prefix.length);
+    if (/^\d+$/.test(digits)) highest = Math.max(highest, Number(digits));
+  }
+  return `${prefix}${String(highest + 1).padStart(4, '0')}`;
 }
 
 const CREATE_FIELDS = [
@@ -93,10 +108,8 @@ function createTicket(ctx: SiteUserContext): RouteResult {
     return siteError(400, 'An attachment_name names no uploaded photo.');
   }
 
-  const forms = formsOf(ctx.state);
-  forms.created += 1;
   const isComplaint = body.request_type === '1';
-  const number = `${isComplaint ? 'RC' : 'RQ'}-${ctx.site.code}-${String(1000 + forms.created)}`;
+  const number = nextTicketNumber(hub.tickets, `${isComplaint ? 'RC' : 'RQ'}-${ctx.site.code}-`);
   const user = ctx.state.users.find((u) => u.email === ctx.user.email);
   const ticket: SeedTicket = {
     request_number: number,

@@ -1,6 +1,7 @@
 import { isRecord, json, jsonBody, siteError, siteMember, type SiteUserContext } from '../helpers';
 import { parseMultipart } from '../photoRoutes';
 import type { SeedDocument } from '../seedHub';
+import type { SiteCode } from '../seed';
 import type { DevState, Route } from '../types';
 import { hubOf } from './hub';
 
@@ -57,6 +58,41 @@ function serverName(store: UploadStore, filename: string | undefined): string {
     .replace(/^\.+/, '')
     .slice(-60);
   return `CD-${String(store.counter).padStart(5, '0')}-${safe || 'document.pdf'}`;
+}
+
+type NewDocument = Pick<SeedDocument, 'document_type' | 'document_subject' | 'remark' | 'attachment_name'>;
+
+/** Adds a document dated `now` to a site's documents, numbered after the documents added before. */
+function addDocument(state: DevState, site: SiteCode, now: number, fields: NewDocument): SeedDocument {
+  const store = uploadsOf(state);
+  store.documents += 1;
+  const date = new Date(now);
+  const prefix = fields.document_type === '2' ? 'HR' : 'CIR';
+  const number = `${prefix}/${site}/${date.getUTCFullYear()}/N${String(store.documents).padStart(3, '0')}`;
+  const document: SeedDocument = {
+    document_number: number,
+    document_date: date.toISOString().slice(0, 10),
+    ...fields,
+    composite_key: `CK-${number.replace(/\//g, '-')}`,
+  };
+  hubOf(state)[site].documents.push(document);
+  return document;
+}
+
+/**
+ * Publishes a document as building management would while a tenant reads the lists: dated `now`,
+ * so it stands first in the searches, with one PDF (the sample PDF of its number); its number.
+ */
+export function publishDocument(state: DevState, site: SiteCode, type: '1' | '2', subject: string, now: number): string {
+  const stored = uploadsOf(state).documents + 1;
+  const name = `${type === '2' ? 'HR' : 'CIR'}-${site}-N${String(stored).padStart(3, '0')}.pdf`;
+  const document = addDocument(state, site, now, {
+    document_type: type,
+    document_subject: subject,
+    remark: `${subject}: see the attached document.`,
+    attachment_name: name,
+  });
+  return document.document_number;
 }
 
 const TEXT_FIELDS = ['document_subject', 'remark', 'attachment_name', 'document_type'] as const;
@@ -129,21 +165,12 @@ export const informationSiteRoutes: Route[] = [
       if (!store.files.has(`${ctx.site.code}:${fields.attachment_name}`)) {
         return siteError(400, 'The attachment was not uploaded.');
       }
-      store.documents += 1;
-      const now = new Date(ctx.now());
-      const year = now.getUTCFullYear();
-      const prefix = fields.document_type === '2' ? 'HR' : 'CIR';
-      const number = `${prefix}/${ctx.site.code}/${year}/N${String(store.documents).padStart(3, '0')}`;
-      const document: SeedDocument = {
-        document_number: number,
-        document_date: now.toISOString().slice(0, 10),
+      const document = addDocument(ctx.state, ctx.site.code, ctx.now(), {
         document_type: fields.document_type,
         document_subject: fields.document_subject,
         remark: fields.remark,
         attachment_name: fields.attachment_name,
-        composite_key: `CK-${number.replace(/\//g, '-')}`,
-      };
-      documentsOf(ctx).push(document);
+      });
       const { document_type: _type, ...row } = document;
       return json(200, { success: true, code: 200, data: row });
     }),

@@ -68,9 +68,12 @@ export function PagedListView<T, Q>({
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const { refresh, endReached, momentumScrollBegin, keyOf } = list;
+  // One press, one request: "Reload Data" (or a pull) while a refresh is on its way asks nothing more.
+  const refreshing = list.refreshing;
   const reload = useCallback((): void => {
+    if (refreshing) return;
     refresh().catch(() => undefined);
-  }, [refresh]);
+  }, [refresh, refreshing]);
   const onEndReached = useCallback((): void => {
     endReached().catch(() => undefined);
   }, [endReached]);
@@ -93,11 +96,13 @@ export function PagedListView<T, Q>({
 
   if (list.loading && placeholder !== undefined) return placeholder;
 
+  // A failed first page stands in place of the rows: the end of the list is not told beside it.
+  const failedEmpty = list.failed && list.rows.length === 0;
   const footer = (
     <View style={styles.footer}>
       {list.moreToCome && list.loadingMore ? (
         <ActivityIndicator size={25} color={colors.primary} style={styles.spinner} aria-label="Loading more" testID={`${testID}-more`} />
-      ) : list.exhausted && noMoreText !== undefined ? (
+      ) : list.exhausted && noMoreText !== undefined && !failedEmpty ? (
         <TextWrapper h4 center fontFamily={fontFamilies.poppins.medium} color={colors.primary}>
           {noMoreText}
         </TextWrapper>
@@ -117,6 +122,11 @@ export function PagedListView<T, Q>({
     <EmptyReload onReload={reload} style={emptyStyle} textStyle={emptyTextStyle} testID={`${testID}-empty`} />
   );
   const web = scrollCountsAsFling();
+  // The browser draws no refresh indicator: there a spinner at the top tells the refresh.
+  const refreshSign =
+    web && list.refreshing ? (
+      <ActivityIndicator size={25} color={colors.primary} style={styles.spinner} aria-label="Refreshing" testID={`${testID}-refreshing`} />
+    ) : null;
   const browserOnly = web
     ? {
         onWheel,
@@ -147,6 +157,7 @@ export function PagedListView<T, Q>({
       onScroll={web ? momentumScrollBegin : undefined}
       scrollEventThrottle={web ? 100 : undefined}
       refreshControl={<RefreshControl refreshing={list.refreshing} onRefresh={reload} />}
+      ListHeaderComponent={refreshSign}
       ListEmptyComponent={empty}
       ListFooterComponent={footer}
       style={[styles.list, style]}

@@ -16,10 +16,12 @@ import { failureMessage } from '../format/failureMessage';
  * - A row whose key the list already holds is never added again.
  *
  * The end rule "heldRows" (document lists) differs: the end of the list asks the next page
- * whenever no page is on its way, fling or not; the list's end is recognised when the rows held
- * before a further page are not (page - 1) x page size, and that page's rows are then dropped; a
+ * whenever no page is on its way, fling or not; the list's end is recognised when the rows the
+ * pages so far answered are not (page - 1) x page size, and that page's rows are then dropped; a
  * failed page also ends the list until a refresh; the page counter is never stepped back; a
- * refresh shows the full-screen loading like the first page.
+ * refresh shows the full-screen loading like the first page. The rows answered count, not the rows
+ * held: when the pages shift (a document published while the list is read), a page starts with a
+ * row the list holds, which is not added again, and the list goes on.
  *
  * A failed page 1 leaves the list marked as failed until a page 1 is shown, so that the screen
  * shows an empty list after a failure as a failure with its retry, not as an empty answer.
@@ -128,6 +130,8 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
   let disposed = false;
   /** A request of the current generation is on its way. */
   let busy = false;
+  /** Rows the pages of the current selection answered, held keys included ("heldRows"). */
+  let answeredRows = 0;
   let handlers: Pick<PagedListOptions<T, Q>, 'load' | 'onError'> = { load: options.load, onError: options.onError };
   const heldRows = options.endRule === 'heldRows';
   const { keyOf } = options;
@@ -151,6 +155,7 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
       const answer = await handlers.load(1, query as Q);
       if (mine !== generation) return;
       if (answer.success) {
+        answeredRows = answer.rows.length;
         set({
           rows: rowsWithNewKeys([], answer.rows, keyOf),
           page: 1,
@@ -183,9 +188,10 @@ export function createPagedList<T, Q>(options: PagedListOptions<T, Q>): PagedLis
       const answer = await handlers.load(page, query as Q);
       if (mine !== generation) return;
       if (!answer.success) return;
-      if (state.rows.length !== (page - 1) * options.pageSize) {
+      if (answeredRows !== (page - 1) * options.pageSize) {
         set({ moreToCome: false, exhausted: true });
       } else if (answer.rows.length > 0) {
+        answeredRows += answer.rows.length;
         set({ rows: [...state.rows, ...rowsWithNewKeys(state.rows, answer.rows, keyOf)] });
       }
     } catch (error) {

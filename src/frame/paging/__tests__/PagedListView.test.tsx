@@ -3,7 +3,7 @@ import { useEffect, type ReactElement } from 'react';
 import { Platform, Text } from 'react-native';
 
 import { PagedListView } from '../PagedListView';
-import type { PageAnswer } from '../pagedList';
+import type { PageAnswer, PagedListEndRule } from '../pagedList';
 import { usePagedList } from '../usePagedList';
 
 type Row = { id: string };
@@ -30,12 +30,14 @@ function Harness({
   load,
   select = true,
   placeholder = true,
+  endRule,
 }: {
   load: (page: number) => Promise<PageAnswer<Row>>;
   select?: boolean;
   placeholder?: boolean;
+  endRule?: PagedListEndRule;
 }): ReactElement {
-  const list = usePagedList<Row, string>({ pageSize: 10, keyOf: (r) => r.id, load });
+  const list = usePagedList<Row, string>({ pageSize: 10, keyOf: (r) => r.id, load, endRule, onError: () => undefined });
   const { select: choose } = list;
   useEffect(() => {
     if (select) void choose('all');
@@ -149,5 +151,51 @@ describe('the paged list', () => {
     await act(async () => srv.held.get(1)?.());
     expect(srv.asked).toEqual([1, 1]);
     expect(screen.getByTestId('rows').props.refreshControl.props.refreshing).toBe(false);
+  });
+
+  /** A server whose first answer fails (offline), then answers 10 rows; held pages wait as above. */
+  function failingFirst() {
+    const srv = server(10);
+    let failed = false;
+    const load = (page: number): Promise<PageAnswer<Row>> => {
+      if (!failed) {
+        failed = true;
+        srv.asked.push(page);
+        return Promise.reject(new Error('Network request failed'));
+      }
+      return srv.load(page);
+    };
+    return { ...srv, load };
+  }
+
+  it.each<[string, PagedListEndRule]>([
+    ['a ticket list', 'shortPage'],
+    ['a document list', 'heldRows'],
+  ])('a failed first page of %s shows its words and "Reload Data", and no end of the list beside them', async (_label, endRule) => {
+    render(<Harness load={failingFirst().load} endRule={endRule} placeholder={false} />);
+    expect(await screen.findByText('Error: Network request failed')).toBeTruthy();
+    expect(screen.getByText('Reload Data')).toBeTruthy();
+    expect(screen.queryByText('No More Rows')).toBeNull();
+  });
+
+  it.each([
+    ['in the browser, a spinner at the top', 'web', true],
+    ['on a phone, the refresh indicator alone', 'android', false],
+  ])('"Reload Data" of a failed list is told while it loads (%s) and a second press asks nothing', async (_label, os, spinner) => {
+    jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
+    const srv = failingFirst();
+    render(<Harness load={srv.load} placeholder={false} />);
+    await screen.findByText('Reload Data');
+    expect(screen.queryByTestId('rows-refreshing')).toBeNull();
+    srv.holding.add(1);
+    fireEvent.press(screen.getByText('Reload Data'));
+    expect(screen.getByTestId('rows').props.refreshControl.props.refreshing).toBe(true);
+    expect(screen.queryByTestId('rows-refreshing') !== null).toBe(spinner);
+    fireEvent.press(screen.getByText('Reload Data'));
+    expect(srv.asked).toEqual([1, 1]);
+    await act(async () => srv.held.get(1)?.());
+    expect(await screen.findByTestId('row-10')).toBeTruthy();
+    expect(screen.queryByTestId('rows-refreshing')).toBeNull();
+    expect(srv.asked).toEqual([1, 1]);
   });
 });

@@ -90,3 +90,48 @@ describe('the document end rule', () => {
     expect(documents.state().loading).toBe(false);
   });
 });
+
+describe('the document end rule when the pages shift', () => {
+  /** A server of `total` documents, newest first; `publish` puts a new one in front. */
+  function shiftingServer(total: number) {
+    const rows: Row[] = Array.from({ length: total }, (_, i) => ({ id: `old-${total - i}` }));
+    const held: { page: number; release: () => void }[] = [];
+    let holdPage: number | null = null;
+    const answer = (page: number): PageAnswer<Row> => ({ success: true, rows: rows.slice((page - 1) * 8, page * 8) });
+    const load = (page: number): Promise<PageAnswer<Row>> => {
+      if (page !== holdPage) return Promise.resolve(answer(page));
+      // The answer is read at the server when the hold ends, so a row published meanwhile counts.
+      return new Promise((resolve) => held.push({ page, release: () => resolve(answer(page)) }));
+    };
+    return {
+      load,
+      held,
+      hold: (page: number) => {
+        holdPage = page;
+      },
+      publish: (id: string) => rows.unshift({ id }),
+    };
+  }
+
+  it.each([2, 3])(
+    'a document published while page %i is on its way: the list goes on to every older document',
+    async (page) => {
+      const srv = shiftingServer(26);
+      const documents = createPagedList<Row, string>({ pageSize: 8, keyOf: (r) => r.id, endRule: 'heldRows', load: srv.load });
+      await documents.select('1');
+      for (let p = 2; p < page; p += 1) await documents.endReached();
+      srv.hold(page);
+      const further = documents.endReached();
+      expect(srv.held).toHaveLength(1);
+      srv.publish('new-1');
+      srv.held[0]!.release();
+      await further;
+      srv.hold(0);
+      for (let i = 0; i < 4 && documents.state().moreToCome; i += 1) await documents.endReached();
+
+      const ids = documents.state().rows.map((r) => r.id);
+      expect(ids).toEqual(Array.from({ length: 26 }, (_, i) => `old-${26 - i}`));
+      expect(documents.state().exhausted).toBe(true);
+    },
+  );
+});

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { answerPath, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
+import { answerPath, gate, loopback, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { countUnreadCirculars } from '../../../account/home/badgeCount';
 import { navigationRef, push, resetNavigationReadyForTests, setNavigationReady } from '../../../frame/navigation/navigationService';
 import { SCREENS } from '../../../frame/navigation/screens';
@@ -105,14 +105,50 @@ describe('the circular list and detail', () => {
     expect(storedEntries(device)[0]).not.toHaveProperty('office_code');
   });
 
-  it('a failed load shows the alert and the end of the list; the add button only for "TR"', async () => {
+  it('a failed load shows the alert and the failure with "Reload Data", not the end of the list; the add button only for "TR"', async () => {
     const device = await signInAt(srv, TENANT, 'A');
     answerPath(device, 'circular-document/search', () => ({ status: 500, data: { errors: ['down'] } }));
     render(app(TENANT.email, 'TR'));
-    expect(await screen.findByText('No More Circular Document')).toBeTruthy();
+    expect(await screen.findByTestId('circular-list-failed')).toBeTruthy();
+    expect(screen.getByText('Error: Request failed with status code 500')).toBeTruthy();
     expect(screen.getByText('Reload Data')).toBeTruthy();
+    expect(screen.queryByText('No More Circular Document')).toBeNull();
     expect(device.alert.shown.map((a) => a.title)).toEqual(['Error']);
     expect(screen.getByTestId('floating-button')).toBeTruthy();
+  });
+
+  it('a circular published while page 2 is on its way: the list goes on to the end and holds every older one once', async () => {
+    const device = await signInAt(srv, TENANT, 'A');
+    const held = gate();
+    const asked: string[] = [];
+    answerPath(device, 'circular-document/search', async (request) => {
+      const page = new URL(request.url).searchParams.get('Page') ?? '';
+      asked.push(page);
+      if (page === '2') await held.wait();
+      return loopback.send(request);
+    });
+    render(app(TENANT.email));
+    await screen.findByText('Water supply maintenance');
+    const list = (): ReturnType<typeof screen.getByTestId> => screen.getByTestId('circular-list');
+    const numbers = (): string[] => list().props.data.map((d: { document_number: string }) => d.document_number);
+    const before = numbers();
+
+    fireEvent(list(), 'onEndReached');
+    await waitFor(() => expect(asked).toEqual(['1', '2']));
+    srv.publishDocument('A', '1', 'Lift check');
+    held.open();
+    await waitFor(() => expect(numbers()).toHaveLength(15));
+    for (let i = 0; i < 4 && screen.queryByText('No More Circular Document') === null; i += 1) {
+      const count = asked.length;
+      fireEvent(list(), 'onEndReached');
+      await waitFor(() => expect(asked.length).toBe(count + 1));
+      await act(async () => undefined);
+    }
+    expect(await screen.findByText('No More Circular Document')).toBeTruthy();
+    expect(numbers().slice(0, 8)).toEqual(before);
+    expect(numbers()).toHaveLength(26);
+    expect(new Set(numbers()).size).toBe(26);
+    expect(numbers().at(-1)).toBe('CIR/A/2023/001');
   });
 
   it('downloads a file of the detail and opens it', async () => {
