@@ -1,6 +1,37 @@
 // Runs the stand-in identity and site servers for the demo (`npm run devserver`, `npm start`).
+import net from 'node:net';
+
 import { LONG_LIST_SIGN_IN, SEEDED_SIGN_INS } from './seed';
-import { CONTROL_ENDPOINTS, CONTROL_PREFIX, startDevServer } from './server';
+import { CONTROL_ENDPOINTS, CONTROL_PREFIX, startDevServer, type DevServer } from './server';
+
+function canListen(port: number, host: string | undefined): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = net.createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, host, () => probe.close(() => resolve(true)));
+  });
+}
+
+/** The first port after `taken` on which nothing listens (on 127.0.0.1 nor on all interfaces), as `npm start` picks it. */
+async function nextFreePort(taken: number): Promise<number | null> {
+  for (let candidate = taken + 1; candidate < taken + 50 && candidate <= 65535; candidate += 1) {
+    if ((await canListen(candidate, '127.0.0.1')) && (await canListen(candidate, undefined))) return candidate;
+  }
+  return null;
+}
+
+function isPortInUse(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EADDRINUSE';
+}
+
+async function portInUseMessage(port: number): Promise<string> {
+  const next = await nextFreePort(port);
+  const advice =
+    next === null
+      ? 'set KESTA_DEVSERVER_PORT to a free port'
+      : `set KESTA_DEVSERVER_PORT to a free port, such as the next free one: KESTA_DEVSERVER_PORT=${next} npm run devserver`;
+  return `devserver: port ${port} is already in use; ${advice} (npm start takes the next free port by itself)`;
+}
 
 async function main(): Promise<void> {
   const raw = process.env.KESTA_DEVSERVER_PORT ?? '4010';
@@ -9,7 +40,14 @@ async function main(): Promise<void> {
     throw new Error(`KESTA_DEVSERVER_PORT is not a port number: ${raw}`);
   }
   const longLists = process.env.KESTA_DEVSERVER_LONG_LISTS === '1';
-  const server = await startDevServer({ port, verbose: process.env.KESTA_DEVSERVER_QUIET !== '1', longLists });
+  let server: DevServer;
+  try {
+    server = await startDevServer({ port, verbose: process.env.KESTA_DEVSERVER_QUIET !== '1', longLists });
+  } catch (error) {
+    if (!isPortInUse(error)) throw error;
+    console.error(await portInUseMessage(port));
+    process.exit(1);
+  }
   const signIns = longLists ? [...SEEDED_SIGN_INS, LONG_LIST_SIGN_IN] : SEEDED_SIGN_INS;
   const lines = [
     'KESTA stand-in servers',
@@ -36,8 +74,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  const message = error instanceof Error ? error.message : String(error);
-  const inUse = typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EADDRINUSE';
-  console.error(inUse ? `devserver: the port is already in use (${message})` : `devserver: ${message}`);
+  console.error(`devserver: ${error instanceof Error ? error.message : String(error)}`);
   process.exit(1);
 });
