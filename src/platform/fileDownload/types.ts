@@ -44,12 +44,18 @@ export function isPlainFileName(name: string): boolean {
 /** The first bytes of every PDF file. */
 export const PDF_SIGNATURE = '%PDF-';
 
-/** The content types that may carry a PDF: the PDF type itself, or the generic type of bytes. */
-const PDF_CONTENT_TYPES: ReadonlySet<string> = new Set(['application/pdf', 'application/octet-stream']);
+/**
+ * Whether a media type names a web page or JSON ("text/html", "application/json",
+ * "application/problem+json"): an error page or an error answer, whatever its body begins with.
+ */
+function namesPageOrJson(mediaType: string): boolean {
+  return mediaType === 'text/html' || mediaType === 'application/xhtml+xml' || mediaType === 'application/json' || mediaType.endsWith('+json');
+}
 
 /**
- * Whether an answer is a PDF: its body begins with "%PDF-" and its content type, where the server
- * gives one, allows a PDF. A 200 answer with an error page or a JSON body is no PDF.
+ * Whether an answer is a PDF: its body begins with "%PDF-", which proves it whatever PDF or byte
+ * type the server names ("application/pdf", "application/x-pdf", "binary/octet-stream", none).
+ * A body that is a web page or JSON is no PDF, and neither is a body the server calls one.
  */
 export function isPdfAnswer(head: Uint8Array, contentType: string | null | undefined): boolean {
   if (head.length < PDF_SIGNATURE.length) return false;
@@ -57,5 +63,5 @@ export function isPdfAnswer(head: Uint8Array, contentType: string | null | undef
     if (head[i] !== PDF_SIGNATURE.charCodeAt(i)) return false;
   }
   const mediaType = (contentType ?? '').split(';')[0].trim().toLowerCase();
-  return mediaType === '' || PDF_CONTENT_TYPES.has(mediaType);
+  return !namesPageOrJson(mediaType);
 }

@@ -104,9 +104,23 @@ describe('the PDF download', () => {
   });
 
   it.each([
+    ['the older PDF type', 'application/x-pdf'],
+    ['the generic type of bytes', 'binary/octet-stream'],
+  ])('a PDF the server sends as %s (%s) is saved and opened: its signature proves it', async (_name, contentType) => {
+    const device = await signedIn();
+    srv.injectFault('invoice/attachment', { status: 200, body: '%PDF-1.4\n1 0 obj\n<<>>\nendobj\n%%EOF\n', contentType }, 1);
+    const actions = recorder();
+    expect(await downloadFile(invoicePdf(), actions)).toBe('opened');
+    expect(device.fileDownload.saved).toHaveLength(1);
+    expect(device.fileDownload.opened).toEqual([device.fileDownload.saved[0].path]);
+    expect(actions.messages).toEqual([]);
+  });
+
+  it.each([
     ['a JSON error body', { status: 200, body: '{"success":false,"errors":["not found"]}', contentType: 'application/json' }],
     ['an error page called a PDF', { status: 200, body: '<html>Server error</html>', contentType: 'application/pdf' }],
     ['a PDF called a web page', { status: 200, body: '%PDF-1.4 ...', contentType: 'text/html' }],
+    ['an error page sent as bytes', { status: 200, body: '<!DOCTYPE html><html>Server error</html>', contentType: 'binary/octet-stream' }],
   ])('a 200 answer with %s keeps nothing, opens nothing and shows the failure', async (_name, fault) => {
     const device = await signedIn();
     srv.injectFault('invoice/attachment', fault);

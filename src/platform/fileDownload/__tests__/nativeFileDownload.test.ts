@@ -35,6 +35,9 @@ describe('the phone downloader', () => {
   it.each([
     ['a PDF', 200, '%PDF-1.7', 'application/pdf', true],
     ['a PDF sent as bytes', 200, '%PDF-1.7', 'application/octet-stream', true],
+    ['a PDF of the older PDF type', 200, '%PDF-1.7', 'application/x-pdf', true],
+    ['a PDF sent as binary', 200, '%PDF-1.7', 'binary/octet-stream', true],
+    ['a JSON error body sent as binary', 200, '{"success":false}', 'binary/octet-stream', false],
     ['a JSON error body', 200, '{"success":false}', 'application/json', false],
     ['an error page called a PDF', 200, '<html>down</html>', 'application/pdf', false],
     ['a PDF called a web page', 200, '%PDF-1.7', 'text/html', false],

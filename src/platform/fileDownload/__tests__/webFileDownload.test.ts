@@ -36,6 +36,11 @@ describe('the browser downloader', () => {
   it.each([
     ['a PDF sent as bytes', '%PDF-1.7', 'application/octet-stream', true],
     ['a PDF with a parameter', '%PDF-1.7', 'application/pdf; charset=binary', true],
+    ['a PDF of the older PDF type', '%PDF-1.7', 'application/x-pdf', true],
+    ['a PDF sent as binary', '%PDF-1.7', 'binary/octet-stream', true],
+    ['a PDF without a type', '%PDF-1.7', '', true],
+    ['an error page sent as binary', '<!DOCTYPE html><html>down</html>', 'binary/octet-stream', false],
+    ['a PDF called a JSON problem', '%PDF-1.7', 'application/problem+json', false],
     ['a JSON error body', '{"success":false}', 'application/json', false],
     ['an error page called a PDF', '<html>down</html>', 'application/pdf', false],
     ['a PDF called a web page', '%PDF-1.7', 'text/html', false],
