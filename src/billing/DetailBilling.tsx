@@ -10,6 +10,7 @@ import { TextWrapper } from '../frame/components/TextWrapper';
 import { TitlePage } from '../frame/components/TitlePage';
 import { useMessageModal } from '../frame/components/useMessageModal';
 import { VectorIcon } from '../frame/components/VectorIcon';
+import type { FontAwesome5Glyph } from '../frame/components';
 import { useDownloadDialog } from '../frame/download';
 import { formatDisplayDate, formatRupiah } from '../frame/format';
 import { IconBilling } from '../frame/images';
@@ -62,7 +63,7 @@ export function lateDaysText(lateDays: number | undefined, colors: AppThemeColor
 }
 
 /** The icon, the name and the invoice number at the start of a document bar. */
-function DocumentHeading({ icon, title, number }: { icon: string; title: string; number: string }): ReactElement {
+function DocumentHeading({ icon, title, number }: { icon: FontAwesome5Glyph; title: string; number: string }): ReactElement {
   const { colors } = useAppTheme();
   return (
     <>

@@ -1,4 +1,5 @@
 import { Ionicons } from '../../frame/components/icons';
+import type { IoniconsGlyph } from '../../frame/components/icons/names';
 import { useEffect, useState, type ReactElement } from 'react';
 import {
   Image,
@@ -39,7 +40,7 @@ export type ModalProfileProps = {
 
 export type { ProfilePicture };
 
-function Row({ icon, label, onPress }: { icon: string; label: string; onPress?: () => void }): ReactElement {
+function Row({ icon, label, onPress }: { icon: IoniconsGlyph; label: string; onPress?: () => void }): ReactElement {
   const { colors } = useAppTheme();
   const { width } = useWindowDimensions();
   const content = (

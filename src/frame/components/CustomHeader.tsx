@@ -13,6 +13,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import type { AppThemeColors } from '../theme/themes';
 import { TextWrapper } from './TextWrapper';
 import { VectorIcon } from './VectorIcon';
+import type { IoniconsGlyph } from './icons/names';
 
 export type CustomHeaderProps = {
   onBack?: () => void;
@@ -25,7 +26,7 @@ export type CustomHeaderProps = {
   onPress?: () => void;
   /** When `IsShow` is not set, shows the icon button `iconName` (Ionicons) on the right. */
   showIcon?: boolean;
-  iconName?: string;
+  iconName?: IoniconsGlyph;
   onPressIcon?: () => void;
 };
 
@@ -56,7 +57,7 @@ export function CustomHeader({
   } else if (showIcon === true) {
     right = (
       <TouchableOpacity onPress={onPressIcon} accessibilityRole="button" testID="custom-header-icon-button">
-        <VectorIcon type="Ionicons" name={iconName ?? ''} size={30} color={colors.black} />
+        {iconName === undefined ? null : <VectorIcon type="Ionicons" name={iconName} size={30} color={colors.black} />}
       </TouchableOpacity>
     );
   }

@@ -7,8 +7,14 @@ import type { AppThemeColors } from '../theme/themes';
 import { TextWrapper } from './TextWrapper';
 import { Title } from './Title';
 import { VectorIcon } from './VectorIcon';
+import type { IconChoice, IconGlyphs, IconSetName } from './icons/names';
 
-export type InputComponentProps = {
+/** The leading icon: `iconName` of the set `iconType` (of the default set when it names none). */
+export type LeadingIconProps =
+  | { [S in IconSetName]: { iconType: S; iconName?: IconGlyphs[S] } }[IconSetName]
+  | { iconType?: undefined; iconName?: IconGlyphs['MaterialIcons'] };
+
+export type InputComponentProps = LeadingIconProps & {
   title?: string;
   /** The caption's colour; the theme's `black` when not given. */
   titleTextColor?: string;
@@ -28,8 +34,6 @@ export type InputComponentProps = {
   /** Shows the counter "length/maxLength" below the field at the right. */
   count?: boolean;
   icon?: boolean;
-  iconName?: string;
-  iconType?: string;
   iconColor?: string;
   textInputColor?: string;
   editable?: boolean;
@@ -47,8 +51,14 @@ export function underlineColor(colors: AppThemeColors, error: string | undefined
   return colors.separator;
 }
 
+function leadingIcon({ iconType, iconName }: LeadingIconProps): IconChoice | null {
+  // The props are one of the pairs of `LeadingIconProps`, so type and name belong together.
+  return iconName === undefined ? null : ({ type: iconType, name: iconName } as IconChoice);
+}
+
 /** A captioned text field with an underline, an error line and an optional counter. */
-export function InputComponent({
+export function InputComponent(props: InputComponentProps): ReactElement {
+  const {
   title,
   titleTextColor,
   placeholder,
@@ -63,8 +73,6 @@ export function InputComponent({
   maxLength,
   count = false,
   icon = false,
-  iconName,
-  iconType,
   iconColor,
   textInputColor,
   editable,
@@ -72,7 +80,8 @@ export function InputComponent({
   numberOfLines,
   style,
   testID,
-}: InputComponentProps): ReactElement {
+  } = props;
+  const leading = icon ? leadingIcon(props) : null;
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
   // The hidden flag belongs to the field once it is shown: a later `password` does not reset it.
@@ -84,9 +93,7 @@ export function InputComponent({
     <View style={[styles.frame, style]}>
       <Title text={title} textColor={titleTextColor ?? colors.black} />
       <View style={[styles.fieldRow, { borderBottomColor: underlineColor(colors, error, focused) }]} testID="input-underline">
-        {icon ? (
-          <VectorIcon type={iconType} name={iconName ?? ''} size={22} color={iconColor ?? colors.black} style={styles.icon} />
-        ) : null}
+        {leading === null ? null : <VectorIcon {...leading} size={22} color={iconColor ?? colors.black} style={styles.icon} />}
         <TextInput
           style={[styles.input, { color: textInputColor ?? colors.black }]}
           value={text}

@@ -9,10 +9,11 @@ import { MessageTypes } from './messageTypes';
 import type { MessageModalState } from './useMessageModal';
 import { TextWrapper } from './TextWrapper';
 import { VectorIcon } from './VectorIcon';
+import type { MaterialCommunityIconsGlyph } from './icons/names';
 
 export type MessageModalProps = MessageModalState;
 
-type Look = { color: string; icon: string; decision: boolean };
+type Look = { color: string; icon: MaterialCommunityIconsGlyph; decision: boolean };
 
 /** The badge colour, icon and buttons of a message kind; a kind outside the table looks like `INFO`. */
 export function messageLook(messageType: number): Look {

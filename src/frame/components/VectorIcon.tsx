@@ -1,14 +1,12 @@
 import type { ReactElement } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
-import { ICON_SETS, type IconSetName } from './icons';
+import { ICON_SETS, type IconComponent } from './icons';
+import type { IconChoice } from './icons/names';
 
-export type { IconSetName } from './icons';
+export type { IconChoice, IconSetName } from './icons/names';
 
-export type VectorIconProps = {
-  /** The icon set; "MaterialIcons" when not given or not one of ours. */
-  type?: string;
-  name: string;
+export type VectorIconProps = IconChoice & {
   /** 20 when not given. */
   size?: number;
   /** "#757575" when not given. */
@@ -20,14 +18,10 @@ export type VectorIconProps = {
   testID?: string;
 };
 
-function isIconSetName(value: string): value is IconSetName {
-  return Object.prototype.hasOwnProperty.call(ICON_SETS, value);
-}
-
-/** An icon of one of the icon fonts, chosen by set name. */
+/** An icon of one of the icon fonts, chosen by set name ("MaterialIcons" when none is given). */
 export function VectorIcon({ type, name, size = 20, color = '#757575', onPress, label, style, testID }: VectorIconProps): ReactElement {
-  const setName: IconSetName = type !== undefined && isIconSetName(type) ? type : 'MaterialIcons';
-  const Icon = ICON_SETS[setName];
+  // `name` is a glyph of the set `type` names (the props are one `IconChoice`).
+  const Icon = ICON_SETS[type ?? 'MaterialIcons'] as IconComponent;
   const button = onPress !== undefined && label !== undefined;
   return (
     <Icon

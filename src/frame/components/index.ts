@@ -1,5 +1,16 @@
 export { TextWrapper, DEFAULT_TEXT_COLOR, type TextWrapperProps } from './TextWrapper';
-export { VectorIcon, type VectorIconProps, type IconSetName } from './VectorIcon';
+export { VectorIcon, type VectorIconProps } from './VectorIcon';
+export type {
+  FeatherGlyph,
+  FontAwesome5Glyph,
+  FontAwesomeGlyph,
+  IconChoice,
+  IconGlyphs,
+  IconSetName,
+  IoniconsGlyph,
+  MaterialCommunityIconsGlyph,
+  MaterialIconsGlyph,
+} from './icons/names';
 export { MessageTypes, type MessageType, type MessageTypeName } from './messageTypes';
 export {
   useMessageModal,

@@ -18,11 +18,11 @@ export type Submission = {
   reset: () => void;
 };
 
-/** Free, a request on its way, or succeeded (numbers: the icon subsets take every word of the code for a glyph name). */
-const IDLE = 0;
-const RUNNING = 1;
-const DONE = 2;
-type Phase = typeof IDLE | typeof RUNNING | typeof DONE;
+/** Free, a request on its way, or succeeded. */
+type Phase = 'idle' | 'running' | 'done';
+const IDLE: Phase = 'idle';
+const RUNNING: Phase = 'running';
+const DONE: Phase = 'done';
 
 /**
  * One press, one request: the rule of every submitting control. The phase is kept in a ref as

@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactElement } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { TextWrapper, VectorIcon } from '../../frame/components';
+import { TextWrapper, VectorIcon, type IconChoice } from '../../frame/components';
 import type { ReadMarkFlags } from '../../frame/navigation';
 import { fontFamilies, useAppTheme, type AppThemeColors } from '../../frame/theme';
 import type { CircularDocumentRecord } from '../api';
@@ -22,6 +22,10 @@ export type ItemCircularProps = {
 };
 
 const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** The card's icon: a circular, or a house rule. */
+const CIRCULAR_ICON: IconChoice = { type: 'Ionicons', name: 'document-text' };
+const RULE_ICON: IconChoice = { type: 'MaterialCommunityIcons', name: 'clipboard-list' };
 
 /** Only a flag that is exactly false marks a document as not opened yet. */
 export function isUnread(status: ReadMarkFlags | undefined, documentNumber: string): boolean {
@@ -51,8 +55,7 @@ export function ItemCircular({ data, status, isCircular, downloadCircular, onPre
       <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
         <View style={styles.header}>
           <VectorIcon
-            type={isCircular ? 'Ionicons' : 'MaterialCommunityIcons'}
-            name={isCircular ? 'document-text' : 'clipboard-list'}
+            {...(isCircular ? CIRCULAR_ICON : RULE_ICON)}
             size={35}
             color={colors.primary}
           />

@@ -1,15 +1,20 @@
 /**
  * @jest-environment node
  */
+import path from 'node:path';
+
+import ts from 'typescript';
+
 import {
   ICON_SET_NAMES,
-  collectFromSource,
-  collectGlyphs,
+  appSourceFiles,
+  collectUses,
   fullMaps,
+  iconProgram,
   subsetMaps,
-  type Collected,
   type GlyphMap,
   type IconSet,
+  type UsedGlyphs,
 } from '../../../../scripts/iconGlyphs';
 import {
   FeatherGlyphs,
@@ -31,28 +36,71 @@ const committed: Record<IconSet, GlyphMap> = {
   MaterialIcons: MaterialIconsGlyphs,
 };
 
-function collect(text: string): Collected {
-  const into: Collected = { strings: new Set(), unknown: [] };
-  collectFromSource('Fixture.tsx', text, into, maps);
-  return into;
+// Fixtures sit beside the components, so they import them as the app does.
+const FIXTURE_DIR = path.resolve(__dirname, '..');
+const USES = path.join(FIXTURE_DIR, 'IconUsesFixture.tsx');
+const WRONG = path.join(FIXTURE_DIR, 'WrongIconsFixture.tsx');
+
+const USES_TEXT = `
+import type { ReactElement } from 'react';
+
+import { VectorIcon } from './VectorIcon';
+import { Ionicons } from './icons';
+import type { FeatherGlyph, IconChoice, MaterialCommunityIconsGlyph } from './icons/names';
+
+const LOOKS: Record<string, { icon: MaterialCommunityIconsGlyph }> = { done: { icon: 'alert-circle-check-outline' } };
+const CHOICE: IconChoice = { type: 'Ionicons', name: 'document-text' };
+export const phase = 'home';
+export const phases = ['close', 'check', 'search'];
+const eye: FeatherGlyph = 'eye';
+const shown = 'eye-off' as const;
+
+function Pass({ name }: { name: FeatherGlyph }): ReactElement {
+  return <VectorIcon type="Feather" name={name} />;
+}
+
+export const all = (open: boolean): ReactElement => (
+  <>
+    <VectorIcon type="Feather" name={open ? 'chevron-up' : 'chevron-down'} />
+    <VectorIcon name="star-outline" />
+    <Ionicons name="file-tray" />
+    <VectorIcon {...CHOICE} />
+    <VectorIcon type="MaterialCommunityIcons" name={LOOKS.done.icon} />
+    <Pass name={eye} />
+    <Pass name={shown} />
+    <VectorIcon type="FontAwesome5" name="file-pdf" />
+  </>
+);
+`;
+
+/** Wrong icons, one a line: each must fail the type check on its own line. */
+const WRONG_CASES: [string, string][] = [
+  ['a misspelt name', `<VectorIcon type="Ionicons" name="chevron-dwn" />`],
+  ['a glyph of another set', `<VectorIcon type="Feather" name="ellipse" />`],
+  ['a glyph the default set lacks', `<VectorIcon name="ellipse" />`],
+  ['a set the app does not draw', `<VectorIcon type="Entypo" name="home" />`],
+  ['a set used as a component', `<Ionicons name="file-pdf" />`],
+  ['a name in a typed table', `({ icon: 'chevron-dwn' }) satisfies { icon: MaterialCommunityIconsGlyph }`],
+  ['any string', `<VectorIcon type="Ionicons" name={String(1)} />`],
+];
+const WRONG_HEADER = `import { VectorIcon } from './VectorIcon';
+import { Ionicons } from './icons';
+import type { MaterialCommunityIconsGlyph } from './icons/names';
+`;
+const WRONG_TEXT = WRONG_HEADER + WRONG_CASES.map(([, code], i) => `export const case${i} = ${code};`).join('\n') + '\n';
+const FIRST_CASE_LINE = WRONG_HEADER.split('\n').length - 1;
+
+const appFiles = appSourceFiles();
+const program = iconProgram(appFiles, new Map([[USES, USES_TEXT], [WRONG, WRONG_TEXT]]));
+
+function listed(used: UsedGlyphs): Record<IconSet, string[]> {
+  return Object.fromEntries(ICON_SET_NAMES.map((set) => [set, [...used[set]].sort()])) as Record<IconSet, string[]>;
 }
 
 describe('icon glyph subsets', () => {
-  const code = collectGlyphs(undefined, maps);
-
-  it('hold every glyph that the code names (else run `npm run icons`)', () => {
-    const needed = subsetMaps(code.strings, maps);
-    const missing = ICON_SET_NAMES.flatMap((set: IconSet) => {
-      const have = committed[set];
-      return Object.entries(needed[set])
-        .filter(([name, point]) => have[name] !== point)
-        .map(([name]) => `${set} ${name}`);
-    });
-    expect(missing).toEqual([]);
-  });
-
-  it('are asked for no glyph that its set lacks', () => {
-    expect(code.unknown).toEqual([]);
+  it('hold exactly the glyphs that the code uses (else run `npm run icons`)', () => {
+    const needed = subsetMaps(collectUses(program, appFiles), maps);
+    expect(committed).toEqual(needed);
   });
 
   it('keep the FontAwesome 5 font of each kept glyph', () => {
@@ -61,24 +109,29 @@ describe('icon glyph subsets', () => {
   });
 });
 
-describe('reading the icons of a source', () => {
-  it.each([
-    ['a misspelt name', `<VectorIcon type="Ionicons" name="chevron-dwn" />`, [['Ionicons', 'chevron-dwn']]],
-    ['a set with no such glyph', `<VectorIcon type="Feather" name="ellipse" />`, [['Feather', 'ellipse']]],
-    ['a branch of a condition', `<VectorIcon type="Ionicons" name={open ? 'chevron-up' : 'chevron-dwn'} />`, [['Ionicons', 'chevron-dwn']]],
-    ['the default set', `<VectorIcon name="ellipse" />`, [['MaterialIcons', 'ellipse']]],
-    ['a set used as a component', `<Ionicons name="file-pdf" size={3} />`, [['Ionicons', 'file-pdf']]],
-    ['an unknown set', `<VectorIcon type="Entypo" name="home" />`, [['Entypo', 'home']]],
-    ['sets and names chosen by one condition', `<VectorIcon type={c ? 'Ionicons' : 'MaterialCommunityIcons'} name={c ? 'document-text' : 'clipboard-list'} />`, []],
-    ['a name from a prop', `<VectorIcon type="Ionicons" name={iconName ?? ''} />`, []],
-    ['glyphs of their sets', `<><VectorIcon type="FontAwesome5" name="file-pdf" /><VectorIcon name="star-outline" /></>`, []],
-  ])('reports %s', (_what, text, expected) => {
-    expect(collect(text).unknown.map((u) => [u.set, u.name])).toEqual(expected);
+describe('reading the icons of the code', () => {
+  it('takes the names given to each set, and no other string', () => {
+    expect(listed(collectUses(program, [USES]))).toEqual({
+      Feather: ['chevron-down', 'chevron-up', 'eye', 'eye-off'],
+      FontAwesome: [],
+      FontAwesome5: ['file-pdf'],
+      Ionicons: ['document-text', 'file-tray'],
+      MaterialCommunityIcons: ['alert-circle-check-outline'],
+      MaterialIcons: ['star-outline'],
+    });
   });
 
-  it('keeps a glyph named only in a table, for its sets only', () => {
-    const kept = subsetMaps(collect(`const LOOKS = { done: { icon: 'alert-circle-check-outline' } };`).strings, maps);
-    expect(Object.keys(kept.MaterialCommunityIcons)).toEqual(['alert-circle-check-outline']);
-    expect(Object.keys(kept.Ionicons)).toEqual([]);
+  it('accepts the right icons in every form', () => {
+    const errors = ts.getPreEmitDiagnostics(program, program.getSourceFile(USES)).filter((d) => d.category === ts.DiagnosticCategory.Error);
+    expect(errors.map((d) => ts.flattenDiagnosticMessageText(d.messageText, '\n'))).toEqual([]);
+  });
+
+  it.each(WRONG_CASES.map(([what], i) => [what, i] as const))('fails the type check for %s', (_what, i) => {
+    const source = program.getSourceFile(WRONG);
+    const lines = ts
+      .getPreEmitDiagnostics(program, source)
+      .filter((d) => d.category === ts.DiagnosticCategory.Error && d.start !== undefined)
+      .map((d) => (source as ts.SourceFile).getLineAndCharacterOfPosition(d.start as number).line);
+    expect(lines).toContain(FIRST_CASE_LINE + i);
   });
 });

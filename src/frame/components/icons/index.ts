@@ -12,14 +12,15 @@ import {
   MaterialCommunityIconsGlyphs,
   MaterialIconsGlyphs,
 } from './glyphMaps';
+import type { IconGlyphs, IconSetName } from './names';
 
 /*
  * The icon sets of the app, each with only the glyphs that the code names (glyphMaps.ts, written
  * by `npm run icons`). They draw with the same fonts and font names as the full sets.
  */
 
-export type IconComponentProps = {
-  name: string;
+export type IconComponentProps<Name extends string = string> = {
+  name: Name;
   size?: number;
   color?: string;
   onPress?: () => void;
@@ -29,32 +30,33 @@ export type IconComponentProps = {
   accessibilityLabel?: string;
 };
 
-export type IconComponent = ComponentType<IconComponentProps>;
+/** An icon set's component, which takes only the names of its glyphs. */
+export type IconComponent<Name extends string = string> = ComponentType<IconComponentProps<Name>>;
 
-function asIcon(set: unknown): IconComponent {
-  return set as IconComponent;
+function asIcon<S extends IconSetName>(set: unknown): IconComponent<IconGlyphs[S]> {
+  return set as IconComponent<IconGlyphs[S]>;
 }
 
-export const Feather = asIcon(
+export const Feather = asIcon<'Feather'>(
   createIconSet(FeatherGlyphs, 'feather', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Feather.ttf')),
 );
-export const FontAwesome = asIcon(
+export const FontAwesome = asIcon<'FontAwesome'>(
   createIconSet(FontAwesomeGlyphs, 'FontAwesome', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome.ttf')),
 );
-export const Ionicons = asIcon(
+export const Ionicons = asIcon<'Ionicons'>(
   createIconSet(IoniconsGlyphs, 'ionicons', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/Ionicons.ttf')),
 );
-export const MaterialCommunityIcons = asIcon(
+export const MaterialCommunityIcons = asIcon<'MaterialCommunityIcons'>(
   createIconSet(
     MaterialCommunityIconsGlyphs,
     'material-community',
     require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf'),
   ),
 );
-export const MaterialIcons = asIcon(
+export const MaterialIcons = asIcon<'MaterialIcons'>(
   createIconSet(MaterialIconsGlyphs, 'material', require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf')),
 );
-export const FontAwesome5 = asIcon(
+export const FontAwesome5 = asIcon<'FontAwesome5'>(
   createFA5iconSet(FontAwesome5Glyphs, FontAwesome5Styles, {
     Regular: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
     Light: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/FontAwesome5_Regular.ttf'),
@@ -73,4 +75,4 @@ export const ICON_SETS = {
   MaterialIcons,
 } as const;
 
-export type IconSetName = keyof typeof ICON_SETS;
+export type { IconSetName } from './names';
