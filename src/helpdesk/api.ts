@@ -238,7 +238,7 @@ export function parseTicketPage(answer: unknown): TicketPage {
     }
     rows.push(row as unknown as ComplaintTicket);
   }
-  return { success: true, data: rows, count: readCount(answer) };
+  return { success: true, data: rows, count: searchTotal(answer) };
 }
 
 /** The first text of an answer's `errors`, if any. */
@@ -248,10 +248,31 @@ function firstError(answer: Record<string, unknown>): string | null {
   return typeof first === 'string' && first !== '' ? first : null;
 }
 
-/** The total of a search answer: its `count` when it is a positive number, else 0. */
-export function readCount(answer: unknown): number {
-  const count = isRecord(answer) ? answer.count : undefined;
+/** The total of a list page: its `count` when it is a positive number, else 0 (no list reads it). */
+function searchTotal(answer: Record<string, unknown>): number {
+  const count = answer.count;
   return typeof count === 'number' && Number.isFinite(count) && count > 0 ? count : 0;
+}
+
+/**
+ * The number of tickets a search answer counts: `success` true, `data` a list and `count` a whole
+ * number of 0 or more; an answer without a count (absent or null) counts 0 only when its list is
+ * empty. Anything else (refused, empty, not a record, no list, a count of another type or out of
+ * range) fails with an Error naming the fault, so that a count is never shown as 0 in its place.
+ */
+export function readCount(answer: unknown): number {
+  if (!isRecord(answer)) throw new Error('Unexpected answer of the ticket count: not a record');
+  if (answer.success !== true) throw new Error(firstError(answer) ?? 'The ticket count was refused');
+  const { count, data } = answer;
+  if (!Array.isArray(data)) throw new Error('Unexpected answer of the ticket count: "data" is not a list');
+  if (count === undefined || count === null) {
+    if (data.length === 0) return 0;
+    throw new Error('Unexpected answer of the ticket count: no "count"');
+  }
+  if (typeof count !== 'number' || !Number.isSafeInteger(count) || count < 0) {
+    throw new Error('Unexpected answer of the ticket count: "count" is not a number of tickets');
+  }
+  return count;
 }
 
 export { type StatusTab, type StatusTitle, statusTabs } from './statusTabs';

@@ -79,13 +79,33 @@ describe('ticket search', () => {
   });
 
   it.each([
-    [{ count: 7 }, 7],
-    [{ count: 0 }, 0],
-    [{}, 0],
-    [{ count: '7' }, 0],
-    [null, 0],
-  ])('counts %j as %d', (answer, count) => {
+    ['a count', { success: true, data: [{ request_number: 'RC-1' }], count: 7 }, 7],
+    ['a count of 0', { success: true, data: [], count: 0 }, 0],
+    ['no count and no rows', { success: true, data: [] }, 0],
+    ['a null count and no rows', { success: true, data: [], count: null }, 0],
+  ])('counts an answer with %s', (_name, answer, count) => {
     expect(readCount(answer)).toBe(count);
+  });
+
+  it.each([
+    ['field missing: no count beside a row', { success: true, data: [{ request_number: 'RC-1' }] }, /no "count"/],
+    ['field missing: no success', { data: [], count: 3 }, /refused/],
+    ['null: the count beside a row', { success: true, data: [{ request_number: 'RC-1' }], count: null }, /no "count"/],
+    ['null: data', { success: true, data: null, count: 3 }, /not a list/],
+    ['wrong type: a count as text', { success: true, data: [], count: '7' }, /not a number of tickets/],
+    ['wrong type: a fraction', { success: true, data: [], count: 2.5 }, /not a number of tickets/],
+    ['wrong type: below 0', { success: true, data: [], count: -1 }, /not a number of tickets/],
+    ['very long text', { success: true, data: [], count: '9'.repeat(5000) }, /not a number of tickets/],
+    ['unusual text', { success: true, data: [], count: '\u0663\u202e' }, /not a number of tickets/],
+    ['a count past the safe range', { success: true, data: [], count: 2 ** 60 }, /not a number of tickets/],
+    ['success: false', { success: false, data: [], count: 4 }, /^The ticket count was refused$/],
+    ['success: false with a reason', { success: false, errors: ['Filter not allowed'] }, /^Filter not allowed$/],
+    ['an empty 200 (no body)', null, /not a record/],
+    ['a 204 (no body)', undefined, /not a record/],
+    ['not a list: a bare list', [{ count: 3 }], /not a record/],
+    ['not a list: data a record', { success: true, data: { count: 3 }, count: 3 }, /not a list/],
+  ])('refuses an answer of %s, rather than counting 0', (_name, answer, message) => {
+    expect(() => readCount(answer)).toThrow(message);
   });
 });
 

@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { FailedReload } from '../../frame/components/EmptyReload';
 import { HeaderPage } from '../../frame/components/HeaderPage';
 import { Loading } from '../../frame/components/Loading';
 import { TextWrapper } from '../../frame/components/TextWrapper';
@@ -57,29 +58,45 @@ export function SummaryComplain({ route }: SignedInScreenProps<'SummaryComplain'
   const styles = useMemo(() => createStyles(colors), [colors]);
   const [loading, setLoading] = useState(true);
   const [rows, setRows] = useState<ComplaintSummaryRow[]>([]);
-  const started = useRef(false);
+  // A failed count: its message (undefined for a time-out) stands in place of the rows.
+  const [failure, setFailure] = useState<{ message?: string } | null>(null);
+  const mounted = useRef(true);
+  const running = useRef(false);
 
+  const load = useCallback((): void => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    GetSummaryComplain(role, type)
+      .then((result) => {
+        if (!mounted.current) return;
+        setRows(result === '' ? [] : result);
+        setFailure(null);
+      })
+      .catch((error: unknown) => {
+        if (!mounted.current) return;
+        setRows([]);
+        setFailure({ message: failureMessage(error) });
+        erroralert(failureMessage(error));
+      })
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setLoading(false);
+      });
+  }, [role, type]);
+
+  const started = useRef(false);
   useEffect(() => {
-    let mounted = true;
+    mounted.current = true;
+    // Loads once, when the screen is first shown.
     if (!started.current) {
       started.current = true;
-      GetSummaryComplain(role, type)
-        .then((result) => {
-          if (mounted) setRows(result === '' ? [] : result);
-        })
-        .catch((error: unknown) => {
-          if (mounted) erroralert(failureMessage(error));
-        })
-        .finally(() => {
-          if (mounted) setLoading(false);
-        });
+      load();
     }
     return () => {
-      mounted = false;
+      mounted.current = false;
     };
-    // Loads once, when the screen is first shown.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [load]);
 
   if (loading) return <Loading />;
 
@@ -89,11 +106,15 @@ export function SummaryComplain({ route }: SignedInScreenProps<'SummaryComplain'
       <View style={[styles.titleRow, { height: height * 0.08 }]}>
         <TextWrapper h2 bold color={colors.text}>{`Summary ${type}`}</TextWrapper>
       </View>
-      <ScrollView contentContainerStyle={styles.rows}>
-        {rows.map((row) => (
-          <ItemSummaryComplain key={row.id} data={row} role={role} type={type} />
-        ))}
-      </ScrollView>
+      {failure !== null ? (
+        <FailedReload onReload={load} message={failure.message} testID="summary-failed" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.rows}>
+          {rows.map((row) => (
+            <ItemSummaryComplain key={row.id} data={row} role={role} type={type} />
+          ))}
+        </ScrollView>
+      )}
     </View>
   );
 }

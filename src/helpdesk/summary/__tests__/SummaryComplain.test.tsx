@@ -124,6 +124,41 @@ describe('failures', () => {
   });
 });
 
+describe('answers that hold no count', () => {
+  const ROW = { request_number: 'RC-A-0001' };
+  test.each([
+    ['field missing', { status: 200, data: { success: true, data: [ROW] } }, 'Error: Unexpected answer of the ticket count: no "count"'],
+    ['null', { status: 200, data: { success: true, data: [ROW], count: null } }, 'Error: Unexpected answer of the ticket count: no "count"'],
+    ['wrong type', { status: 200, data: { success: true, data: [ROW], count: '25' } }, 'Error: Unexpected answer of the ticket count: "count" is not a number of tickets'],
+    ['very long text', { status: 200, data: { success: true, data: [ROW], count: '2'.repeat(10_000) } }, 'Error: Unexpected answer of the ticket count: "count" is not a number of tickets'],
+    ['unusual text', { status: 200, data: { success: true, data: [ROW], count: '<b>\u202e25</b>' } }, 'Error: Unexpected answer of the ticket count: "count" is not a number of tickets'],
+    ['success: false', { status: 200, data: { success: false, data: [], count: 25, errors: ['Search refused'] } }, 'Error: Search refused'],
+    ['an empty 200', { status: 200, data: null }, 'Error: Unexpected answer of the ticket count: not a record'],
+    ['a 204', { status: 204, data: null }, 'Error: Unexpected answer of the ticket count: not a record'],
+    ['not a list', { status: 200, data: { success: true, data: { count: 25 }, count: 25 } }, 'Error: Unexpected answer of the ticket count: "data" is not a list'],
+  ])('%s: the summary tells the failure in words, shows no 0, and "Reload Data" brings the counts', async (_name, answer, words) => {
+    let broken = true;
+    answerPath(device, '/request-complaint/search', (request) => (broken ? answer : loopback.send(request)));
+    await open({ role: 'TN', type: 'Complaint' });
+    expect(table()).toEqual([]);
+    expect(screen.queryByText('0')).toBeNull();
+    expect(screen.getByTestId('summary-failed')).toBeTruthy();
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(device.alert.shown.map((a) => a.title)).toEqual(['Error']);
+
+    broken = false;
+    fireEvent.press(screen.getByText('Reload Data'));
+    await screen.findByTestId('summary-New');
+    expect(table()).toEqual([
+      ['New', '25'],
+      ['In-Progress', '2'],
+      ['Completed', '25'],
+      ['Cancel', '1'],
+    ]);
+    expect(screen.queryByTestId('summary-failed')).toBeNull();
+  });
+});
+
 describe('rows', () => {
   test.each([
     ['Complaint', 'Complain'],
