@@ -42,14 +42,20 @@ export type DevServer = {
   setStoreVersion(version: string): void;
   /** The last reset or verification code sent to `email`. */
   lastCode(email: string): string | undefined;
-  /** Revokes the tokens of one user, or of everyone. */
-  revokeTokens(email?: string): void;
+  /**
+   * Revokes the tokens of one user, or of everyone: both kinds, or only the access tokens (the
+   * refresh tokens still renew).
+   */
+  revokeTokens(email?: string, which?: TokenKinds): void;
   /** Publishes a document of `type` ("1" circular, "2" house rule) at a site, dated now; its number. */
   publishDocument(site: SiteCode, type: '1' | '2', subject: string): string;
   /** Reseeds everything: users, tokens, codes, configuration; clears the log and the faults. */
   reset(): void;
   close(): Promise<void>;
 };
+
+/** Which tokens `revokeTokens` revokes. */
+export type TokenKinds = 'all' | 'access';
 
 export const IDENTITY_PREFIX = '/identity';
 export const CONTROL_PREFIX = '/__control/';
@@ -160,9 +166,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       state.storeVersion = version;
     },
     lastCode: (email) => state.codes.get(email.toLowerCase()),
-    revokeTokens: (email) => {
+    revokeTokens: (email, which = 'all') => {
       const hit = (owner: string): boolean => email === undefined || owner.toLowerCase() === email.toLowerCase();
       for (const [token, grant] of state.accessTokens) if (hit(grant.email)) state.accessTokens.delete(token);
+      if (which === 'access') return;
       for (const [token, grant] of state.refreshTokens) if (hit(grant.email)) state.refreshTokens.delete(token);
     },
     publishDocument: (site, type, subject) => publishDocument(state, site, type, subject, Date.now()),
@@ -315,9 +322,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return done;
       case 'GET last-code':
         return { status: 200, json: { code: api.lastCode(query.email ?? '') ?? null } };
-      case 'POST revoke-tokens':
-        api.revokeTokens(typeof body.email === 'string' ? body.email : undefined);
+      case 'POST revoke-tokens': {
+        if (body.which !== undefined && body.which !== 'all' && body.which !== 'access') {
+          return { status: 400, json: { error: 'which must be "all" or "access".' } };
+        }
+        api.revokeTokens(typeof body.email === 'string' ? body.email : undefined, body.which);
         return done;
+      }
       case 'POST publish-document': {
         const { site, type, subject } = body;
         if ((site !== 'A' && site !== 'B') || (type !== '1' && type !== '2') || typeof subject !== 'string' || subject === '') {

@@ -34,7 +34,8 @@ export type ControlClient = {
   storeVersion(version: string): Promise<void>;
   /** The last reset or verification code sent to `email`, or null. */
   lastCode(email: string): Promise<string | null>;
-  revokeTokens(email?: string): Promise<void>;
+  /** Revokes the tokens of `email` (or everyone's): both kinds, or only the access tokens. */
+  revokeTokens(email?: string, which?: 'all' | 'access'): Promise<void>;
   /** Publishes a document ("1" circular, "2" house rule) at a site, dated now; its number. */
   publishDocument(site: SiteCode, type: '1' | '2', subject: string): Promise<string>;
   reset(): Promise<void>;
@@ -137,8 +138,8 @@ export function createControlClient(baseUrl: string): ControlClient {
     },
     lastCode: async (email) =>
       ((await call(`last-code?email=${encodeURIComponent(email)}`)) as { code: string | null }).code,
-    revokeTokens: async (email) => {
-      await call('revoke-tokens', email === undefined ? {} : { email });
+    revokeTokens: async (email, which) => {
+      await call('revoke-tokens', { ...(email === undefined ? {} : { email }), ...(which === undefined ? {} : { which }) });
     },
     publishDocument: async (site, type, subject) =>
       ((await call('publish-document', { site, type, subject })) as { document_number: string }).document_number,

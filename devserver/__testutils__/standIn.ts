@@ -46,7 +46,7 @@ export function withDevServer(): DevServerHandle {
     setRemoteConfig: (values) => live().setRemoteConfig(values),
     setStoreVersion: (version) => live().setStoreVersion(version),
     lastCode: (email) => live().lastCode(email),
-    revokeTokens: (email) => live().revokeTokens(email),
+    revokeTokens: (email, which) => live().revokeTokens(email, which),
     publishDocument: (site, type, subject) => live().publishDocument(site, type, subject),
     reset: () => live().reset(),
     close: () => live().close(),

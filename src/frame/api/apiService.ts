@@ -1,5 +1,6 @@
 import { isHttpFailure, type HttpBody, type HttpRequest } from '../../platform/http/types';
 import { platform } from '../../platform/registry';
+import { isHttpAddress } from '../config/address';
 import { HandleMaintenanceIdentity } from '../config/maintenance';
 import { refreshConfig } from '../config/remoteConfig';
 import {
@@ -7,6 +8,7 @@ import {
   getFirebaseUrl,
   getFullUrl,
   getToken,
+  renewSession,
   resetSessionState,
   saveFirebaseUrl,
   sessionGeneration,
@@ -158,7 +160,8 @@ function startServiceCheck(): void {
 
 /**
  * The identity server's base: the configured address followed by "/", stored when asked; the
- * stored copy when the configuration yields nothing; null when neither is there.
+ * stored copy (the last good address) when the configuration yields none or no http(s) address;
+ * the built-in address when no good one is stored either; null when that is no address either.
  */
 async function identityBase(store: boolean): Promise<string | null> {
   const configured = await refreshConfig();
@@ -167,11 +170,16 @@ async function identityBase(store: boolean): Promise<string | null> {
     return configured;
   }
   const stored = await getFirebaseUrl();
-  return typeof stored === 'string' && stored !== '' ? stored : null;
+  if (typeof stored === 'string' && stored !== '') return stored;
+  const builtIn = platform().settings.identityUrl;
+  return isHttpAddress(builtIn) ? `${builtIn}/` : null;
 }
 
-/** The base of one call (null: the base in force when it is sent) and whether it is signed in. */
-type BaseChoice = { base: string | null; signedIn: boolean };
+/**
+ * The base of one call (null: the base in force when it is sent), whether it is signed in, and the
+ * access token it carries (null: none could be read).
+ */
+type BaseChoice = { base: string | null; signedIn: boolean; token: string | null };
 
 /**
  * Chooses the base for one call; adds the bearer token of a signed-in user to `headers`. Fails
@@ -188,15 +196,16 @@ async function chooseBase(route: string, headers: Record<string, string>): Promi
   if (IDENTITY_PATHS.has(route)) {
     const base = await identityBase(true);
     if (base !== null) setBase(base);
-    return { base, signedIn: false };
+    return { base, signedIn: false, token: null };
   }
 
   const session = await checkSession();
-  if (session === 'signedOut') return { base: null, signedIn: false };
+  if (session === 'signedOut') return { base: null, signedIn: false, token: null };
   if (session === 'ended') throw sessionEndedError();
 
-  const token = await getToken();
-  if (typeof token === 'string' && token !== '') headers.Authorization = `Bearer ${token}`;
+  const stored = await getToken();
+  const token = typeof stored === 'string' && stored !== '' ? stored : null;
+  if (token !== null) headers.Authorization = `Bearer ${token}`;
   let base: string = BASE_URL;
   if (route === PASSWORD_CHANGE_PATH) {
     const identity = await identityBase(false);
@@ -207,7 +216,7 @@ async function chooseBase(route: string, headers: Record<string, string>): Promi
   }
   setBase(base);
   startServiceCheck();
-  return { base, signedIn: true };
+  return { base, signedIn: true, token };
 }
 
 function toApiError(failure: unknown): ApiError {
@@ -232,14 +241,79 @@ async function sendOnce(request: HttpRequest): Promise<unknown> {
   });
 }
 
-async function sendAttachment(request: HttpRequest, stillCurrent: () => boolean): Promise<unknown> {
+/** What a signed-in call needs to answer a refusal of its token. */
+type CallAuth = {
+  signedIn: boolean;
+  /** The access token the call carries now. */
+  token: string | null;
+  /** Set once the call has been renewed: a second refusal is handed on (never a loop). */
+  renewed: boolean;
+  /** Whether the sign-in that the call belongs to is still the one in force. */
+  stillCurrent: () => boolean;
+};
+
+const UNAUTHORIZED = 401;
+
+/** A 401 to a call that carried a token, not yet renewed (a call sent without one is refused as sent). */
+function isRefusedToken(auth: CallAuth, failure: unknown): boolean {
+  return (
+    auth.signedIn &&
+    auth.token !== null &&
+    !auth.renewed &&
+    isApiError(failure) &&
+    failure.response?.status === UNAUTHORIZED
+  );
+}
+
+/**
+ * The request again after the server refused its token (401): with the token that a renewal
+ * meanwhile stored, or else after the one shared renewal. Rejects with `failure` when the renewal
+ * changed nothing (the call cannot succeed with the same token), and with the session-ended failure
+ * when the session ended (signed out meanwhile, or the renewal refused).
+ */
+async function renewedRequest(auth: CallAuth, request: HttpRequest, failure: unknown): Promise<HttpRequest> {
+  auth.renewed = true;
+  if (!auth.stillCurrent()) throw sessionEndedError();
+  let stored = await getToken();
+  // A renewal that ended after this call was sent has already stored a new token.
+  if (stored === auth.token) {
+    const outcome = await renewSession();
+    if (outcome === 'ended') throw sessionEndedError();
+    if (outcome === 'kept') throw failure;
+    stored = await getToken();
+  }
+  if (!auth.stillCurrent()) throw sessionEndedError();
+  if (typeof stored !== 'string' || stored === '' || stored === auth.token) throw failure;
+  auth.token = stored;
+  return { ...request, headers: { ...request.headers, Authorization: `Bearer ${stored}` } };
+}
+
+/** Sends once; a refused token is renewed and the call repeated once. */
+async function sendCall(request: HttpRequest, auth: CallAuth): Promise<unknown> {
+  try {
+    return await sendOnce(request);
+  } catch (failure) {
+    if (!isRefusedToken(auth, failure)) throw failure;
+    return sendOnce(await renewedRequest(auth, request, failure));
+  }
+}
+
+async function sendAttachment(request: HttpRequest, auth: CallAuth): Promise<unknown> {
+  let current = request;
   for (let attempt = 1; attempt <= ATTACHMENT_ATTEMPTS; attempt += 1) {
     // A sign-out between attempts ends the retries: none is sent with the old token.
-    if (!stillCurrent()) throw sessionEndedError();
+    if (!auth.stillCurrent()) throw sessionEndedError();
     try {
-      return await sendOnce({ ...request });
-    } catch {
-      // Every kind of failure uses one attempt.
+      return await sendOnce({ ...current });
+    } catch (failure) {
+      // Every kind of failure uses one attempt; a refused token is renewed once for the next.
+      if (isRefusedToken(auth, failure)) {
+        try {
+          current = await renewedRequest(auth, current, failure);
+        } catch (renewalFailure) {
+          if (isApiError(renewalFailure) && renewalFailure.sessionEnded === true) throw renewalFailure;
+        }
+      }
     }
   }
   throw createApiError('Too Many Retries');
@@ -248,6 +322,8 @@ async function sendAttachment(request: HttpRequest, stillCurrent: () => boolean)
 /**
  * The one request function. Resolves with the answer body of a 2xx answer (the caller checks its
  * fields) and rejects with an ApiError otherwise; `DELETE` sends nothing and resolves with no value.
+ * A signed-in call whose token the server refuses (401) goes through the one shared renewal and is
+ * repeated once.
  */
 export async function apiService(
   path: string,
@@ -268,8 +344,13 @@ export async function apiService(
   const httpBody = encodeBody(plan.body, body);
   const route = path.split('?')[0] ?? path;
   const chosen = await chooseBase(route, headers);
-  const stillCurrent = (): boolean => !chosen.signedIn || sessionGeneration() === generation;
-  if (!stillCurrent()) throw sessionEndedError();
+  const auth: CallAuth = {
+    signedIn: chosen.signedIn,
+    token: chosen.token,
+    renewed: false,
+    stillCurrent: () => !chosen.signedIn || sessionGeneration() === generation,
+  };
+  if (!auth.stillCurrent()) throw sessionEndedError();
   // A signed-out call goes to the base in force when it is sent.
   const base = chosen.base ?? BASE_URL;
   const request: HttpRequest = {
@@ -279,5 +360,5 @@ export async function apiService(
     body: httpBody,
     timeoutMs: plan.timeoutMs,
   };
-  return plan.kind === 'attachment' ? sendAttachment(request, stillCurrent) : sendOnce(request);
+  return plan.kind === 'attachment' ? sendAttachment(request, auth) : sendCall(request, auth);
 }

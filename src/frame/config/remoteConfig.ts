@@ -1,4 +1,5 @@
 import { platform } from '../../platform/registry';
+import { isHttpAddress, reportRejectedAddress } from './address';
 
 /** Remote configuration keys. */
 export const CONFIG_KEYS = {
@@ -19,7 +20,8 @@ export function configDefaults(): Record<string, string> {
 
 /**
  * The identity server's base address: the value of "api_url" in force followed by "/".
- * Yields the bare "/" when that value is empty; never fails.
+ * Yields the bare "/" when that value is empty, and also when it is no http(s) address (the crash
+ * log is told once), so that the last good address stays; never fails.
  */
 export async function refreshConfig(): Promise<string> {
   const rc = platform().remoteConfig;
@@ -39,6 +41,10 @@ export async function refreshConfig(): Promise<string> {
     value = rc.getValue(CONFIG_KEYS.apiUrl).asString();
   } catch {
     value = '';
+  }
+  if (value !== '' && !isHttpAddress(value)) {
+    reportRejectedAddress(`The configured "${CONFIG_KEYS.apiUrl}"`, value);
+    return '/';
   }
   return `${value}/`;
 }

@@ -2,6 +2,7 @@ import { parseSiteService, type SiteService } from '../api/siteService';
 import { isApiError } from '../api/types';
 import { platform } from '../../platform/registry';
 import { isRecord } from '../api/read';
+import { isHttpBase, reportRejectedAddress } from '../config/address';
 
 export { getId, updateDocumentStatus } from './readMarks';
 export type { ReadMarkEntry, ReadMarkMap } from './readMarks';
@@ -82,7 +83,7 @@ function writeJson(key: string, value: unknown): Promise<boolean> {
 
 export function saveToken(token: string | null | undefined): Promise<boolean> {
   // A new sign-in: calls may go out again.
-  if (typeof token === 'string' && token !== '') endedByServer = false;
+  if (typeof token === 'string' && token !== '') closed = false;
   return writeCredential(SESSION_KEYS.token, token);
 }
 
@@ -122,13 +123,24 @@ export function getFullUrl(): Promise<StoredText> {
   return readKeyValue(SESSION_KEYS.fullUrl);
 }
 
-/** Stores the identity server's base address (ending in "/"). */
+/**
+ * Stores the identity server's base address (an http(s) address ending in "/"). Anything else is
+ * not kept: false, and the address stored before stays.
+ */
 export function saveFirebaseUrl(url: string): Promise<boolean> {
+  if (!isHttpBase(url)) {
+    reportRejectedAddress('The identity address to keep', String(url));
+    return Promise.resolve(false);
+  }
   return writeKeyValue(SESSION_KEYS.firebaseUrl, url);
 }
 
-export function getFirebaseUrl(): Promise<StoredText> {
-  return readKeyValue(SESSION_KEYS.firebaseUrl);
+/** The stored identity base; null when none is stored or the stored text is no http(s) address. */
+export async function getFirebaseUrl(): Promise<StoredText> {
+  const stored = await readKeyValue(SESSION_KEYS.firebaseUrl);
+  if (typeof stored !== 'string' || stored === '' || isHttpBase(stored)) return stored;
+  reportRejectedAddress(`The stored "${SESSION_KEYS.firebaseUrl}"`, stored);
+  return null;
 }
 
 export function setChosenService(service: SiteService): Promise<boolean> {
@@ -190,14 +202,15 @@ export function sessionGeneration(): number {
 }
 
 /**
- * Set when the identity server ended the session, until the next sign-in stores a token: calls
- * made meanwhile (a screen's retry before the sign-in screen shows) are not sent either.
+ * Set when a session ended, by a sign-out or by the identity server, until the next sign-in stores
+ * a token: calls made meanwhile (a screen's retry before the sign-in screen shows, a push token
+ * that the sign-out's deletion renewed) are not sent.
  */
-let endedByServer = false;
+let closed = false;
 
-/** Forgets that the identity server ended a session, as at the start of the app (tests). */
+/** Forgets that a session ended, as at the start of the app (tests). */
 export function resetSessionState(): void {
-  endedByServer = false;
+  closed = false;
 }
 
 /** Why a session ended without the user signing out. */
@@ -230,7 +243,7 @@ async function endSession(mine: number, reason: SessionEnd): Promise<'ended'> {
   if (generation !== mine) return 'ended';
   if (reason === 'cleared') await goLogout();
   else await removeAsync();
-  endedByServer = true;
+  closed = true;
   for (const listener of [...endListeners]) {
     try {
       listener(reason);
@@ -323,7 +336,7 @@ export type SessionState = 'signedOut' | 'signedIn' | 'ended';
 /** Reads the stored sign-in for a call, renewing an aged pair on the way. */
 export async function checkSession(): Promise<SessionState> {
   const token = await getToken();
-  if (typeof token !== 'string' || token === '') return endedByServer ? 'ended' : 'signedOut';
+  if (typeof token !== 'string' || token === '') return closed ? 'ended' : 'signedOut';
   if (!(await isTokenDue())) return 'signedIn';
   return (await renewSession()) === 'ended' ? 'ended' : 'signedIn';
 }
@@ -340,6 +353,7 @@ export async function isLoggedIn(): Promise<boolean> {
  */
 export async function removeAsync(): Promise<boolean> {
   generation += 1;
+  closed = true;
   const results = [
     await attempt(() => platform().credentials.deleteItem(SESSION_KEYS.token)),
     await attempt(() => platform().credentials.deleteItem(SESSION_KEYS.refreshToken)),
@@ -353,6 +367,7 @@ export async function removeAsync(): Promise<boolean> {
 /** Clears the whole key-value store (read marks included) and both tokens. */
 export async function goLogout(): Promise<void> {
   generation += 1;
+  closed = true;
   await Promise.all([
     attempt(() => platform().keyValue.clear()),
     attempt(() => platform().credentials.deleteItem(SESSION_KEYS.token)),
