@@ -95,11 +95,6 @@ export const AXE_NOT_ENFORCED: readonly { rule: string; html?: RegExp; reason: s
     reason:
       'react-native-web gives the role "dialog" only to the topmost modal and leaves aria-modal alone on one beneath it',
   },
-  {
-    rule: 'nested-interactive',
-    html: /data-testid="ticket-/,
-    reason: "the ticket card holds its option dots; not split into two layers yet",
-  },
 ];
 
 type AxeFinding = { id: string; impact: string; help: string; nodes: { target: string; html: string }[] };

@@ -31,7 +31,7 @@ const Package = createNativeStackNavigator<PackageParamList>();
 function ContactStack(): ReactElement {
   return (
     <Contact.Navigator screenOptions={screenOptions}>
-      <Contact.Screen name="ContactNumber" component={contactScreens.ContactNumber} />
+      <Contact.Screen name="ContactNumberList" component={contactScreens.ContactNumberList} />
     </Contact.Navigator>
   );
 }
@@ -41,8 +41,8 @@ function CircularStack({ route }: SignedInScreenProps<'CircularDocument'>): Reac
   return (
     <Circular.Navigator screenOptions={screenOptions}>
       <Circular.Screen
-        name="CircularDocument"
-        component={circularScreens.CircularDocument}
+        name="CircularDocumentList"
+        component={circularScreens.CircularDocumentList}
         initialParams={route.params}
       />
       <Circular.Screen name="DetailCircular" component={circularScreens.DetailCircular} />
@@ -55,8 +55,8 @@ function PackageStack({ route }: SignedInScreenProps<'PackageManagement'>): Reac
   return (
     <Package.Navigator screenOptions={screenOptions}>
       <Package.Screen
-        name="PackageManagement"
-        component={packageScreens.PackageManagement}
+        name="PackageManagementList"
+        component={packageScreens.PackageManagementList}
         initialParams={route.params}
       />
     </Package.Navigator>

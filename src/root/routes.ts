@@ -95,14 +95,14 @@ export const signedInScreens: {
 export const contactScreens: {
   [N in keyof ContactParamList]: ComponentType<ContactScreenProps<N>>;
 } = {
-  ContactNumber: later('signedIn', () => import('./signedInScreens').then((m) => m.ContactNumber)),
+  ContactNumberList: later('signedIn', () => import('./signedInScreens').then((m) => m.ContactNumber)),
 };
 
 /** The nested stack `Circular`; its first screen reads the outer route's parameters. */
 export const circularScreens: {
   [N in keyof CircularParamList]: ComponentType<CircularScreenProps<N>>;
 } = {
-  CircularDocument: later('signedIn', () => import('./signedInScreens').then((m) => m.circularDocument)),
+  CircularDocumentList: later('signedIn', () => import('./signedInScreens').then((m) => m.circularDocument)),
   DetailCircular: later('signedIn', () => import('./signedInScreens').then((m) => m.DetailCircular)),
 };
 
@@ -110,7 +110,7 @@ export const circularScreens: {
 export const packageScreens: {
   [N in keyof PackageParamList]: ComponentType<PackageScreenProps<N>>;
 } = {
-  PackageManagement: later('signedIn', () => import('./signedInScreens').then((m) => m.PackageManagementScreen)),
+  PackageManagementList: later('signedIn', () => import('./signedInScreens').then((m) => m.PackageManagementScreen)),
 };
 
 export const signInScreens: {

@@ -2,7 +2,7 @@ import type { UserInfo } from '../api/identity';
 import { goBack, push } from './navigationService';
 import { SCREENS } from './screens';
 import type { ServerRecord, TicketType } from './types';
-import { userDisplayName } from '../api/read';
+import { pictureDataUrl, userDisplayName } from '../api/read';
 
 /** The fields of the user information (the data of "account/info") that `PageProfile` reads. */
 export type ProfileSource = Pick<UserInfo, 'role' | 'tenant_name' | 'work_member_name' | 'email' | 'building_name'>;
@@ -88,7 +88,9 @@ export function PageHouseRuleDetail(data: ServerRecord): void {
 
 /**
  * Opens the profile screen. The name shown is the tenant's name for the role "TN" exactly and
- * the staff member's name otherwise. Without user information it does nothing.
+ * the staff member's name otherwise. Without user information it does nothing. The avatar goes
+ * as its data-URL text, anything else (the blank-profile picture) as null: a route's record holds
+ * plain values only, so that the navigation state can be kept and restored.
  */
 export function PageProfile(info: ProfileSource | null | undefined | false, avatar: unknown): void {
   if (!info) return;
@@ -97,7 +99,7 @@ export function PageProfile(info: ProfileSource | null | undefined | false, avat
     email: info.email ?? '',
     role: info.role,
     building: info.building_name ?? '',
-    avatar,
+    avatar: pictureDataUrl(avatar),
   });
 }
 

@@ -46,8 +46,8 @@ export type ProfileParams = {
   email: string;
   role: string;
   building: string;
-  /** A data-URL text of the avatar, or the blank-profile picture. */
-  avatar: unknown;
+  /** A data-URL text of the avatar; null for the blank-profile picture. */
+  avatar: string | null;
 };
 /** `type` 1: e-mail validation; 2: password reset. `resetToken` is "" from the login screen. */
 export type VerificationOTPParams = { username: string; resetToken: string; type: 1 | 2 };
@@ -69,17 +69,22 @@ export type HistoryBillingParams = { code: string };
 export type OptionMenuParams = { data: ServerRecord; role: string };
 export type DetailPackageParams = { data: ServerRecord };
 
+/*
+ * The nested stacks. Their first routes are named apart from the outer routes that hold them
+ * ("ContactNumber" holds "ContactNumberList"): a name repeated inside itself makes a move to it
+ * ambiguous, and the screens and page helpers move only to the outer names.
+ */
 export type ContactParamList = {
-  ContactNumber: undefined;
+  ContactNumberList: undefined;
 };
 
 export type CircularParamList = {
-  CircularDocument: CircularDocumentParams;
+  CircularDocumentList: CircularDocumentParams;
   DetailCircular: DetailCircularParams;
 };
 
 export type PackageParamList = {
-  PackageManagement: PackageManagementParams;
+  PackageManagementList: PackageManagementParams;
 };
 
 /** The signed-in stack. The nested stacks take the parameters of their first screen. */

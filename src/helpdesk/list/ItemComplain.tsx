@@ -44,14 +44,17 @@ export function ItemComplain({
 
   return (
     <View>
-      <TouchableOpacity
-        style={[styles.card, { marginTop: index === 0 ? 30 : 0 }]}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={`Ticket ${number}`}
-        testID={`ticket-${number}`}
-      >
-        <View style={styles.header}>
+      {/* The card's press is a layer of its own behind the texts, beside "Rate": a button inside a
+          button is no valid page on the web and hides the inner one from screen readers. */}
+      <View style={[styles.card, { marginTop: index === 0 ? 30 : 0 }]}>
+        <TouchableOpacity
+          style={StyleSheet.absoluteFill}
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={`Ticket ${number}`}
+          testID={`ticket-${number}`}
+        />
+        <View style={[styles.header, styles.through]}>
           <Image source={IconHelpdesk} style={styles.icon} resizeMode="contain" />
           <View style={styles.numberColumn}>
             <TextWrapper h5 fontFamily={semiBold} color={colors.text}>
@@ -68,7 +71,7 @@ export function ItemComplain({
           </View>
           {showOptions ? <View style={styles.optionSpace} /> : null}
         </View>
-        <View style={styles.secondRow}>
+        <View style={[styles.secondRow, styles.through]}>
           <View style={styles.remark}>
             <TextWrapper h5 fontFamily={semiBold} color={colors.text}>
               {ticketText(data, 'remark')}
@@ -82,7 +85,7 @@ export function ItemComplain({
             </View>
           </View>
         </View>
-        <View style={styles.location}>
+        <View style={[styles.location, styles.through]}>
           <TextWrapper fontFamily={regular} color={colors.text} style={styles.caption}>
             Detail Location:
           </TextWrapper>
@@ -90,8 +93,8 @@ export function ItemComplain({
             {ticketText(data, 'location_detail')}
           </TextWrapper>
         </View>
-        <View style={styles.lastRow}>
-          <View style={styles.third}>
+        <View style={[styles.lastRow, styles.passThrough]}>
+          <View style={[styles.third, styles.through]}>
             <TextWrapper fontFamily={regular} color={colors.text} style={styles.caption}>
               Area:
             </TextWrapper>
@@ -99,7 +102,7 @@ export function ItemComplain({
               {ticketText(data, 'area_name')}
             </TextWrapper>
           </View>
-          <View style={styles.third}>
+          <View style={[styles.third, styles.through]}>
             <TextWrapper fontFamily={regular} color={colors.text} style={styles.caption}>
               Unit:
             </TextWrapper>
@@ -107,7 +110,7 @@ export function ItemComplain({
               {dashWhenEmpty(ticketOptionalText(data, 'unit_code'))}
             </TextWrapper>
           </View>
-          <View style={[styles.third, styles.rateColumn]}>
+          <View style={[styles.third, styles.rateColumn, styles.passThrough]}>
             {canRate(data, tenant_name) ? (
               <CustomButton
                 text="Rate"
@@ -119,7 +122,7 @@ export function ItemComplain({
             ) : null}
           </View>
         </View>
-      </TouchableOpacity>
+      </View>
       {showOptions ? (
         <TouchableOpacity
           style={styles.dots}
@@ -197,6 +200,9 @@ function createStyles(colors: AppThemeColors) {
     rateColumn: { alignItems: 'flex-end' },
     rate: { backgroundColor: colors.primary, borderWidth: 1.5, borderColor: colors.primary },
     rateText: { fontSize: 12 },
+    // Presses on the texts reach the card's layer below them.
+    through: { pointerEvents: 'none' },
+    passThrough: { pointerEvents: 'box-none' },
     dots: {
       position: 'absolute',
       top: 40,

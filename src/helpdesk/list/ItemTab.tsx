@@ -12,14 +12,12 @@ export type ItemTabProps = {
   /** Title of the selected tab. */
   selectedId: string;
   setSelectedId: (title: string) => void;
-  /** A list of at most two tabs: each takes half the width. */
+  /** A list of at most two tabs: each takes half the width; otherwise each takes 30% and the row scrolls. */
   isStyle2?: boolean;
-  /** How many tabs the row holds: more than three share the width, so the last one is not cut. */
-  count?: number;
 };
 
 /** One status tab of the ticket lists. */
-export function ItemTab({ data, selectedId, setSelectedId, isStyle2, count = 0 }: ItemTabProps): ReactElement {
+export function ItemTab({ data, selectedId, setSelectedId, isStyle2 }: ItemTabProps): ReactElement {
   const { colors } = useAppTheme();
   const { height, width } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
@@ -28,7 +26,7 @@ export function ItemTab({ data, selectedId, setSelectedId, isStyle2, count = 0 }
     <TouchableOpacity
       style={[
         styles.tab,
-        { height: height * 0.05, width: width * (isStyle2 === true ? 0.5 : count > 3 ? 1 / count : 0.3) },
+        { height: height * 0.05, width: width * (isStyle2 === true ? 0.5 : 0.3) },
         { borderBottomColor: selected ? colors.primary : colors.white },
       ]}
       onPress={() => setSelectedId(data.title)}

@@ -174,7 +174,7 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
             keyExtractor={(tab) => String(tab.id)}
             showsHorizontalScrollIndicator={false}
             renderItem={({ item }) => (
-              <ItemTab data={item} selectedId={selected} setSelectedId={pressTab} isStyle2={tabs.length <= 2} count={tabs.length} />
+              <ItemTab data={item} selectedId={selected} setSelectedId={pressTab} isStyle2={tabs.length <= 2} />
             )}
           />
         </View>

@@ -20,7 +20,7 @@ async function siteCode(): Promise<string | undefined> {
 }
 
 /** The list of circular documents of the user's site, 8 a page, unread ones marked. */
-export function CircularDocumentScreen({ route }: CircularScreenProps<'CircularDocument'>): ReactElement {
+export function CircularDocumentScreen({ route }: CircularScreenProps<'CircularDocumentList'>): ReactElement {
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const [marks, setMarks] = useState<ReadMarkMap>({});
@@ -115,5 +115,5 @@ function createStyles(colors: AppThemeColors) {
   });
 }
 
-/** The screen of the route "CircularDocument" of the nested stack. */
+/** The first screen of the nested stack of the route "CircularDocument". */
 export const circularDocument = CircularDocumentScreen;

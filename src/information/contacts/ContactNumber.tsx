@@ -39,7 +39,7 @@ async function loadContacts(): Promise<ContactRecord[]> {
  * The building's contact numbers in alphabetical order with a letter header before each initial,
  * a search over the names, and a call (and, for mobile numbers, a chat) button on each row.
  */
-export function ContactNumber(_props: ContactScreenProps<'ContactNumber'>): ReactElement {
+export function ContactNumber(_props: ContactScreenProps<'ContactNumberList'>): ReactElement {
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);

@@ -74,7 +74,7 @@ function InformationSummary({ summary, colors }: { summary: PackageSummary; colo
  * counts per status. The day, the status and the search apply on the device to the server's
  * first page; each reload asks for it again and drops the answers of earlier reloads.
  */
-export function PackageManagementScreen({ route }: PackageScreenProps<'PackageManagement'>): ReactElement {
+export function PackageManagementScreen({ route }: PackageScreenProps<'PackageManagementList'>): ReactElement {
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const routeRole = typeof route.params?.role === 'string' ? route.params.role : '';

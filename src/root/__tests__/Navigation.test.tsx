@@ -24,6 +24,7 @@ import {
   PageRequest,
 } from '../../frame/navigation/pages';
 import { linking } from '../../frame/navigation/linking';
+import { BlankProfile } from '../../frame/images';
 
 // The navigator is under test here, not the screens: every route shows a plain placeholder.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -152,7 +153,7 @@ describe('page helpers', () => {
     await waitForRoute('Home');
 
     act(() => PageCircular('TN', 'ann@example.com'));
-    await waitForRoute('CircularDocument');
+    await waitForRoute('CircularDocumentList');
     expect(currentRoute()?.params).toEqual({ role: 'TN', email: 'ann@example.com' });
 
     const detail = { circular: {}, file: ['a.pdf'], email: 'ann@example.com', status: {}, data: {} };
@@ -161,7 +162,7 @@ describe('page helpers', () => {
     expect(entriesOfOuterStack()).toEqual(['Home', 'CircularDocument']);
 
     act(() => BackToPreviousPage());
-    expect(currentRoute()?.name).toBe('CircularDocument');
+    expect(currentRoute()?.name).toBe('CircularDocumentList');
     act(() => BackToPreviousPage());
     expect(currentRoute()?.name).toBe('Home');
   });
@@ -206,6 +207,16 @@ describe('page helpers', () => {
     });
   });
 
+  it('PageProfile hands the blank-profile picture as null, so the route holds plain values only', async () => {
+    renderNavigation({ authData: 'access-1' });
+    await waitForRoute('Home');
+    act(() => PageProfile({ ...info, role: 'TN' }, BlankProfile));
+    await waitForRoute('Profile');
+    const params = currentRoute()?.params as { avatar?: unknown } | undefined;
+    expect(params?.avatar).toBeNull();
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+  });
+
   it('PageProfile without user information does nothing', async () => {
     renderNavigation({ authData: 'access-1' });
     await waitForRoute('Home');
@@ -217,7 +228,7 @@ describe('page helpers', () => {
 
 type Entry = { name: string; key: string; params?: object; state?: { routes: Entry[] } };
 
-/** The signed-in stack as names, a nested stack's entries in brackets: "CircularDocument[CircularDocument,DetailCircular]". */
+/** The signed-in stack as names, a nested stack's entries in brackets: "CircularDocument[CircularDocumentList,DetailCircular]". */
 function stackNames(): string[] {
   const routes = (navigationRef.getRootState()?.routes ?? []) as Entry[];
   return routes.map((r) => (r.state ? `${r.name}[${r.state.routes.map((n) => n.name).join(',')}]` : r.name));
@@ -243,14 +254,14 @@ describe('navigate returns to an entry of that name', () => {
       [() => navigate('Home'), ['Home']],
     ]],
     ['Home → circulars (nested stack) → detail → back → back arrow', [
-      [() => PageCircular('TN', 'ann@example.com'), ['Home', 'CircularDocument[CircularDocument]']],
-      [() => push('DetailCircular', detail), ['Home', 'CircularDocument[CircularDocument,DetailCircular]']],
-      [() => BackToPreviousPage(), ['Home', 'CircularDocument[CircularDocument]']],
+      [() => PageCircular('TN', 'ann@example.com'), ['Home', 'CircularDocument[CircularDocumentList]']],
+      [() => push('DetailCircular', detail), ['Home', 'CircularDocument[CircularDocumentList,DetailCircular]']],
+      [() => BackToPreviousPage(), ['Home', 'CircularDocument[CircularDocumentList]']],
       [() => navigate('Home'), ['Home']],
     ]],
     ['Home → circulars → detail → "Home" straight from the nested stack', [
-      [() => PageCircular('TN', 'ann@example.com'), ['Home', 'CircularDocument[CircularDocument]']],
-      [() => push('DetailCircular', detail), ['Home', 'CircularDocument[CircularDocument,DetailCircular]']],
+      [() => PageCircular('TN', 'ann@example.com'), ['Home', 'CircularDocument[CircularDocumentList]']],
+      [() => push('DetailCircular', detail), ['Home', 'CircularDocument[CircularDocumentList,DetailCircular]']],
       [() => navigate('Home'), ['Home']],
     ]],
     ['Home → Billing → Receipt → receipt detail → "Billing"', [
@@ -267,11 +278,11 @@ describe('navigate returns to an entry of that name', () => {
       [() => navigate('Home'), ['Home']],
     ]],
     ['Home → contacts, house rules and packages, each closed by its back arrow', [
-      [() => push('ContactNumber'), ['Home', 'ContactNumber[ContactNumber]']],
+      [() => push('ContactNumber'), ['Home', 'ContactNumber[ContactNumberList]']],
       [() => navigate('Home'), ['Home']],
       [() => push('HouseRule', { role: 'TN' }), ['Home', 'HouseRule']],
       [() => navigate('Home'), ['Home']],
-      [() => push('PackageManagement', { role: 'TN' }), ['Home', 'PackageManagement[PackageManagement]']],
+      [() => push('PackageManagement', { role: 'TN' }), ['Home', 'PackageManagement[PackageManagementList]']],
       [() => navigate('Home'), ['Home']],
     ]],
     ['a name that the stack does not hold is pushed', [
@@ -291,8 +302,8 @@ describe('navigate returns to an entry of that name', () => {
     // The first "Home" is the one returned to, never a second one stacked on it.
     expect(homeKey()).toBe(home);
     expect(currentRoute()?.name).toBe('Home');
-    // No warning of a deprecated form of the move (the nested stacks' repeated names warn apart).
-    expect(warn.mock.calls.filter(([text]) => /navigate/i.test(String(text)))).toEqual([]);
+    // No warning of a deprecated form of the move, nor of a nested stack repeating its outer name.
+    expect(warn.mock.calls.filter(([text]) => /navigate|same name/i.test(String(text)))).toEqual([]);
     warn.mockRestore();
   });
 

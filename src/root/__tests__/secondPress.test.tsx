@@ -4,7 +4,6 @@ import { Platform } from 'react-native';
 import { ProfileScreen } from '../../account/profile/ProfileScreen';
 import { renderAccount } from '../../account/testing/renderAccount';
 import { resetApiClientState } from '../../frame/api/apiService';
-import { BlankProfile } from '../../frame/images';
 import { saveTimeLogin, saveToken, saveUrl } from '../../frame/session/sessionStore';
 import { AddComplain } from '../../helpdesk/add/AddComplain';
 import { RatingComplaint } from '../../helpdesk/rating/RatingComplaint';
@@ -155,7 +154,7 @@ const CASES: [string, Case][] = [
             route={{
               key: 'p',
               name: 'Profile',
-              params: { username: 'Ayu', email: 'tenant@kesta.test', role: 'TN', building: 'Kesta Tower A', avatar: BlankProfile },
+              params: { username: 'Ayu', email: 'tenant@kesta.test', role: 'TN', building: 'Kesta Tower A', avatar: null },
             }}
             navigation={nav}
             PhotoSheet={Camera}

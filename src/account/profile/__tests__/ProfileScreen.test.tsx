@@ -49,7 +49,7 @@ const PARAMS: ProfileParams = {
   email: 'tenant@kesta.test',
   role: 'TN',
   building: 'Kesta Tower A',
-  avatar: BlankProfile,
+  avatar: null,
 };
 
 function props(params: ProfileParams): SignedInScreenProps<'Profile'> {
@@ -66,8 +66,9 @@ async function flush(): Promise<void> {
   });
 }
 
-async function open(params: Partial<ProfileParams> = {}): Promise<void> {
-  render(<ProfileScreen {...props({ ...PARAMS, ...params })} PhotoSheet={Camera} />);
+/** `avatar` may be any value a route record could hold: the screen reads it defensively. */
+async function open(params: Partial<Omit<ProfileParams, 'avatar'>> & { avatar?: unknown } = {}): Promise<void> {
+  render(<ProfileScreen {...props({ ...PARAMS, ...params } as ProfileParams)} PhotoSheet={Camera} />);
   await flush();
 }
 

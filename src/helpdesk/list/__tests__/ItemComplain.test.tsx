@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
 import { push } from '../../../frame/navigation/navigationService';
@@ -61,6 +61,15 @@ describe('the ticket card', () => {
     expect(onPress).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('ticket-RC-A-0005'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('its controls lie side by side: no button holds another', () => {
+    render(<ItemComplain data={TICKET} tenant_name="Ayu Lestari" isOptionShow onOption={jest.fn()} />);
+    const buttons = screen.getAllByRole('button');
+    expect(buttons).toHaveLength(3);
+    for (const button of buttons) {
+      expect(within(button).queryAllByRole('button').filter((inner) => inner !== button)).toEqual([]);
+    }
   });
 
   it.each([[null], [''], [undefined]])('unit %p shows "-"', (unit) => {

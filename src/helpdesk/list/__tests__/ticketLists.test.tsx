@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { BackHandler, FlatList, Platform } from 'react-native';
+import { BackHandler, Dimensions, FlatList, Platform, StyleSheet } from 'react-native';
 
 import { answerPath, gate, loopback, signInAt, TENANT, type Gate, withStandIn } from '../../../testing/standIn';
 import { navigate, push } from '../../../frame/navigation/navigationService';
@@ -112,6 +112,12 @@ describe('complaint list against the stand-in', () => {
       },
     ]);
     expect(srv.log().find((e) => e.path.endsWith('request-complaint/search'))?.query.PageSize).toBe('10');
+    // Each of the four tabs is 30% of the screen wide, so the row is wider than the screen and scrolls.
+    const width = Dimensions.get('window').width;
+    for (const title of ['New', 'In-Progress', 'Completed', 'Cancel']) {
+      const style = StyleSheet.flatten(screen.getByTestId(`tab-${title}`).props.style) as { width: number };
+      expect(style.width).toBeCloseTo(width * 0.3, 3);
+    }
   });
 
   it('"Completed" asks the department search with the tenant\'s name from the account, and the card offers no "Rate" once rated', async () => {

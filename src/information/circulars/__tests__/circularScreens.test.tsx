@@ -25,7 +25,7 @@ function app(email: string, role = 'TN'): ReactElement {
   return (
     <NavigationContainer ref={navigationRef} onReady={setNavigationReady}>
         <Circular.Navigator screenOptions={{ headerShown: false }}>
-          <Circular.Screen name="CircularDocument" component={circularDocument} initialParams={{ role, email }} />
+          <Circular.Screen name="CircularDocumentList" component={circularDocument} initialParams={{ role, email }} />
           <Circular.Screen name="DetailCircular" component={DetailCircular} />
         </Circular.Navigator>
     </NavigationContainer>

@@ -7,7 +7,7 @@ import { ContactNumber } from '../ContactNumber';
 
 const srv = withStandIn();
 
-const props = {} as ContactScreenProps<'ContactNumber'>;
+const props = {} as ContactScreenProps<'ContactNumberList'>;
 
 /** The list as read top to bottom: "[X]" letter headers, names, "---" dividers. */
 function listed(): string[] {

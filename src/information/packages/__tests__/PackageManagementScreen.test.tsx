@@ -28,8 +28,8 @@ beforeEach(() => {
 
 const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
-function propsFor(role: string): PackageScreenProps<'PackageManagement'> {
-  return { route: { key: 'pkg', name: 'PackageManagement', params: { role } } } as PackageScreenProps<'PackageManagement'>;
+function propsFor(role: string): PackageScreenProps<'PackageManagementList'> {
+  return { route: { key: 'pkg', name: 'PackageManagementList', params: { role } } } as PackageScreenProps<'PackageManagementList'>;
 }
 
 function searches(device: TestPlatform): string[][][] {
