@@ -37,19 +37,32 @@ export function SearchHistory(requestNumber: string): Promise<unknown> {
   return apiService(HISTORY_PATH, methodService.GET, undefined, { Filters, Page: 1, PageSize: 100 });
 }
 
+/** A text field of a step: its text (a number as text), "-" when it is missing or unreadable. */
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return '-';
+}
+
+/** The first text of an answer's `errors`, if any. */
+function firstError(answer: Record<string, unknown>): string | null {
+  const errors = answer.errors;
+  const first: unknown = Array.isArray(errors) ? errors[0] : undefined;
+  return typeof first === 'string' && first !== '' ? first : null;
 }
 
 /**
- * The steps of a history answer, in the answer's order. An answer without a `data` list has no
- * steps; a step that is not a record is refused with an Error; a missing text field reads as "".
+ * The steps of a history answer, in the answer's order. The answer must be a record with
+ * `success` true and a `data` list of records; otherwise it fails with an Error naming the fault
+ * (for a refusal, the server's first error), so that the screen tells a failure and never shows
+ * an unreadable history as a ticket without steps. A text field of a step that is missing or
+ * unreadable reads "-".
  */
 export function parseHistorySteps(answer: unknown): ComplaintHistoryStep[] {
-  const data = isRecord(answer) ? answer.data : undefined;
-  if (!Array.isArray(data)) return [];
+  if (!isRecord(answer)) throw new Error('Unexpected answer of the ticket history: not a record');
+  if (answer.success !== true) throw new Error(firstError(answer) ?? 'The ticket history was refused');
+  const data = answer.data;
+  if (!Array.isArray(data)) throw new Error('Unexpected answer of the ticket history: "data" is not a list');
   return (data as unknown[]).map((step) => {
     if (!isRecord(step)) throw new Error('Unexpected answer of the ticket history: a step is not a record');
     return {

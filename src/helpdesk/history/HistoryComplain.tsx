@@ -1,6 +1,7 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { FailedReload } from '../../frame/components/EmptyReload';
 import { HeaderPage } from '../../frame/components/HeaderPage';
 import { Loading } from '../../frame/components/Loading';
 import { TextWrapper } from '../../frame/components/TextWrapper';
@@ -52,7 +53,7 @@ function StepRow({ step, position, count, colors }: StepRowProps): ReactElement 
         <View style={rowStyles.headingLine}>
           <View style={rowStyles.headingText}>
             <TextWrapper h4 color={isPresent ? colors.primary : colors.grey} testID={`history-heading-${position}`}>
-              {`${step.record_status_description} - ${formatDateWithDays(step.last_update)}`}
+              {`${step.record_status_description} - ${formatDateWithDays(step.last_update) || '-'}`}
             </TextWrapper>
           </View>
           <View style={rowStyles.time}>
@@ -78,29 +79,45 @@ export function HistoryComplain({ route }: SignedInScreenProps<'HistoryComplain'
   const [requestNumber] = useState(() => route.params.requestNumber);
   const [steps, setSteps] = useState<ComplaintHistoryStep[]>([]);
   const [loading, setLoading] = useState(true);
-  const started = useRef(false);
+  // A failed or unreadable history: its message (undefined for a time-out) stands in place of the steps.
+  const [failure, setFailure] = useState<{ message?: string } | null>(null);
+  const mounted = useRef(true);
+  const running = useRef(false);
 
+  const load = useCallback((): void => {
+    if (running.current) return;
+    running.current = true;
+    setLoading(true);
+    SearchHistory(requestNumber)
+      .then((answer) => {
+        const parsed = parseHistorySteps(answer);
+        if (!mounted.current) return;
+        setSteps(parsed);
+        setFailure(null);
+      })
+      .catch((error: unknown) => {
+        if (!mounted.current) return;
+        setSteps([]);
+        setFailure({ message: failureMessage(error) });
+        erroralert(failureMessage(error));
+      })
+      .finally(() => {
+        running.current = false;
+        if (mounted.current) setLoading(false);
+      });
+  }, [requestNumber]);
+
+  const started = useRef(false);
   useEffect(() => {
-    let alive = true;
+    mounted.current = true;
     if (!started.current) {
       started.current = true;
-      SearchHistory(requestNumber)
-        .then((answer) => {
-          const parsed = parseHistorySteps(answer);
-          if (!alive) return;
-          setSteps(parsed);
-          setLoading(false);
-        })
-        .catch((error: unknown) => {
-          if (!alive) return;
-          setLoading(false);
-          erroralert(failureMessage(error));
-        });
+      load();
     }
     return () => {
-      alive = false;
+      mounted.current = false;
     };
-  }, [requestNumber]);
+  }, [load]);
 
   const first = steps[0];
   const last = steps[steps.length - 1];
@@ -123,38 +140,46 @@ export function HistoryComplain({ route }: SignedInScreenProps<'HistoryComplain'
             <TextWrapper fontFamily={bold} color={colors.black} testID="history-request-number">
               {requestNumber}
             </TextWrapper>
-            <View style={styles.pair}>
-              <View style={styles.half}>
-                <TextWrapper color={colors.text}>Requestor</TextWrapper>
-                <TextWrapper fontFamily={bold} color={colors.black} testID="history-requestor">
-                  {first?.handle_by ?? '-'}
+            {failure !== null ? null : (
+              <>
+                <View style={styles.pair}>
+                  <View style={styles.half}>
+                    <TextWrapper color={colors.text}>Requestor</TextWrapper>
+                    <TextWrapper fontFamily={bold} color={colors.black} testID="history-requestor">
+                      {first?.handle_by ?? '-'}
+                    </TextWrapper>
+                  </View>
+                  <View style={styles.half}>
+                    <TextWrapper color={colors.text}>Requestor Role</TextWrapper>
+                    <TextWrapper fontFamily={bold} color={colors.black} testID="history-requestor-role">
+                      {first?.handle_role ?? '-'}
+                    </TextWrapper>
+                  </View>
+                </View>
+                <TextWrapper color={colors.text}>Request Date</TextWrapper>
+                <TextWrapper fontFamily={bold} color={colors.black} testID="history-request-date">
+                  {(first === undefined ? '' : formatDisplayDate(first.last_update)) || '-'}
                 </TextWrapper>
-              </View>
-              <View style={styles.half}>
-                <TextWrapper color={colors.text}>Requestor Role</TextWrapper>
-                <TextWrapper fontFamily={bold} color={colors.black} testID="history-requestor-role">
-                  {first?.handle_role ?? '-'}
-                </TextWrapper>
-              </View>
+              </>
+            )}
+          </View>
+          {failure !== null ? (
+            <FailedReload onReload={load} message={failure.message} testID="history-failed" />
+          ) : (
+            <View style={styles.card}>
+              <TextWrapper color={colors.text}>Status</TextWrapper>
+              <TextWrapper h2 fontFamily={bold} color={colors.black} testID="history-status">
+                {last?.record_status_description ?? '-'}
+              </TextWrapper>
+              <View style={styles.divider} />
+              {steps
+                .map((step, position) => ({ step, position }))
+                .reverse()
+                .map(({ step, position }) => (
+                  <StepRow key={position} step={step} position={position} count={steps.length} colors={colors} />
+                ))}
             </View>
-            <TextWrapper color={colors.text}>Request Date</TextWrapper>
-            <TextWrapper fontFamily={bold} color={colors.black} testID="history-request-date">
-              {first === undefined ? '-' : formatDisplayDate(first.last_update)}
-            </TextWrapper>
-          </View>
-          <View style={styles.card}>
-            <TextWrapper color={colors.text}>Status</TextWrapper>
-            <TextWrapper h2 fontFamily={bold} color={colors.black} testID="history-status">
-              {last?.record_status_description ?? '-'}
-            </TextWrapper>
-            <View style={styles.divider} />
-            {steps
-              .map((step, position) => ({ step, position }))
-              .reverse()
-              .map(({ step, position }) => (
-                <StepRow key={position} step={step} position={position} count={steps.length} colors={colors} />
-              ))}
-          </View>
+          )}
         </ScrollView>
       )}
     </View>

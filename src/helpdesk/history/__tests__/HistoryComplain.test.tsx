@@ -1,6 +1,6 @@
-import { render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { answerPath, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
+import { answerPath, loopback, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import type { TestPlatform } from '../../../platform/testing';
 import type { SignedInScreenProps } from '../../../frame/navigation/types';
 import { palette } from '../../../frame/theme/palette';
@@ -92,13 +92,64 @@ describe('the history screen', () => {
     expect(device.alert.shown).toEqual([expect.objectContaining({ title: 'Error' })]);
     expect(text('history-request-number')).toBe('RC-A-0005');
     expect(screen.queryAllByTestId(/^history-step-\d$/)).toHaveLength(0);
+    expect(screen.getByText('Error: Request failed with status code 500')).toBeTruthy();
+    expect(screen.getByText('Reload Data')).toBeTruthy();
   });
 
-  it('an answer without a data list counts as no steps, whatever its success says', async () => {
-    answerPath(device, 'request-complaint/search/history', () => ({ status: 200, data: { success: false } }));
+  const STEP = { record_status_description: 'New', last_update: '2024-03-11T10:00:00', remark: 'Door lock', handle_by: 'Ayu Lestari', handle_role: 'Tenant' };
+
+  it.each([
+    ['success: false', { status: 200, data: { success: false, data: [STEP], errors: ['History refused'] } }, 'Error: History refused'],
+    ['success missing', { status: 200, data: { data: [STEP] } }, 'Error: The ticket history was refused'],
+    ['an empty 200', { status: 200, data: null }, 'Error: Unexpected answer of the ticket history: not a record'],
+    ['a 204', { status: 204, data: null }, 'Error: Unexpected answer of the ticket history: not a record'],
+    ['data missing', { status: 200, data: { success: true } }, 'Error: Unexpected answer of the ticket history: "data" is not a list'],
+    ['not a list', { status: 200, data: { success: true, data: { 0: STEP } } }, 'Error: Unexpected answer of the ticket history: "data" is not a list'],
+    ['a step that is not a record', { status: 200, data: { success: true, data: [STEP, 'Done'] } }, 'Error: Unexpected answer of the ticket history: a step is not a record'],
+  ])('%s: the failure in words with "Reload Data" in place of the steps, not a history of "-"', async (_name, answer, words) => {
+    let broken = true;
+    answerPath(device, 'request-complaint/search/history', (request) => (broken ? answer : loopback.send(request)));
     open('RC-A-0005');
-    await waitFor(() => expect(screen.getByText('Complaint Status Tracking')).toBeTruthy());
+    await screen.findByText('Complaint Status Tracking');
+    expect(device.alert.shown).toEqual([expect.objectContaining({ title: 'Error', message: words })]);
+    expect(text('history-request-number')).toBe('RC-A-0005');
+    expect(screen.getByTestId('history-failed')).toBeTruthy();
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(screen.queryByText('-')).toBeNull();
+    expect(screen.queryByTestId('history-status')).toBeNull();
+
+    broken = false;
+    fireEvent.press(screen.getByText('Reload Data'));
+    await screen.findByTestId('history-step-3');
+    expect(text('history-status')).toBe('Completed');
+    expect(text('history-requestor')).toBe('Ayu Lestari');
+    expect(screen.queryByTestId('history-failed')).toBeNull();
+  });
+
+  it.each([
+    ['a field missing', { handle_by: undefined }, { by: 'Requestor : -', requestor: '-' }],
+    ['a null field', { handle_by: null, handle_role: null }, { by: 'Requestor : -', requestor: '-', role: '-' }],
+    ['a field of another type', { last_update: true, remark: { text: 'x' } }, { heading: 'New - -', date: '-' }],
+    ['very long, right-to-left and script-like text', { handle_by: `\u202e<script>alert(1)</script>${'x'.repeat(5000)}` }, { requestor: `\u202e<script>alert(1)</script>${'x'.repeat(5000)}` }],
+  ])('a step with %s keeps the step and shows "-" for what it cannot read', async (_name, change, shown) => {
+    answerPath(device, 'request-complaint/search/history', () => ({ status: 200, data: { success: true, data: [{ ...STEP, ...change }] } }));
+    open('RC-A-0001');
+    await screen.findByTestId('history-step-0');
     expect(device.alert.shown).toHaveLength(0);
+    expect(text('history-status')).toBe('New');
+    if ('by' in shown) expect(text('history-by-0')).toBe(shown.by);
+    if ('requestor' in shown) expect(text('history-requestor')).toBe(shown.requestor);
+    if ('role' in shown) expect(text('history-requestor-role')).toBe(shown.role);
+    if ('heading' in shown) expect(text('history-heading-0')).toBe(shown.heading);
+    if ('date' in shown) expect(text('history-request-date')).toBe(shown.date);
+  });
+
+  it('an empty history is no failure: the card and the status read "-"', async () => {
+    answerPath(device, 'request-complaint/search/history', () => ({ status: 200, data: { success: true, data: [] } }));
+    open('RC-A-0005');
+    await screen.findByText('Complaint Status Tracking');
+    expect(device.alert.shown).toHaveLength(0);
+    expect(screen.queryByTestId('history-failed')).toBeNull();
     expect(text('history-status')).toBe('-');
   });
 
