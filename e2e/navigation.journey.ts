@@ -99,3 +99,20 @@ for (const size of SIZES) {
     if (deprecations.length > 0) throw new Error(`The app warned of deprecated calls: ${deprecations.join(' | ')}`);
   });
 }
+
+journey("navigation: the browser's back returns from a menu screen to the one home", async (ctx) => {
+  const { open, page } = ctx;
+  await open();
+  await signIn(page);
+  await homeShown(page);
+  for (const entry of ENTRIES.slice(0, 2)) {
+    await page.getByTestId('home-menu').getByRole('button', { name: entry.cell, exact: true }).click();
+    await page.getByText(entry.shows, { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 20_000 });
+    await page.goBack();
+    await homeShown(page);
+    const homes = await homeScreens(page);
+    if (homes !== 1) throw new Error(`After the browser's back from "${entry.cell}" the stack holds ${homes} home screens`);
+    const left = await page.getByText(entry.shows, { exact: true }).filter({ visible: true }).count();
+    if (left !== 0) throw new Error(`"${entry.cell}" still shows after the browser's back`);
+  }
+});

@@ -1,8 +1,4 @@
 import { NavigationContainer, type NavigationAction } from '@react-navigation/native';
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
 import { useState, type ReactElement } from 'react';
 
 import { useAuth, type AuthData } from '../frame/context/AuthContext';
@@ -10,6 +6,7 @@ import { LightTheme } from '../frame/theme';
 import { linking } from '../frame/navigation/linking';
 import { LoadingLogin } from '../frame/navigation/LoadingLogin';
 import { navigationRef, setNavigationReady } from '../frame/navigation/navigationService';
+import { createAppStack } from './stack';
 import { circularScreens, contactScreens, packageScreens, signedInScreens, signInScreens } from './routes';
 import type {
   CircularParamList,
@@ -20,13 +17,13 @@ import type {
   SignInParamList,
 } from '../frame/navigation/types';
 
-const screenOptions: NativeStackNavigationOptions = { headerShown: false };
+const screenOptions = { headerShown: false } as const;
 
-const SignedIn = createNativeStackNavigator<SignedInParamList>();
-const SignIn = createNativeStackNavigator<SignInParamList>();
-const Contact = createNativeStackNavigator<ContactParamList>();
-const Circular = createNativeStackNavigator<CircularParamList>();
-const Package = createNativeStackNavigator<PackageParamList>();
+const SignedIn = createAppStack<SignedInParamList>();
+const SignIn = createAppStack<SignInParamList>();
+const Contact = createAppStack<ContactParamList>();
+const Circular = createAppStack<CircularParamList>();
+const Package = createAppStack<PackageParamList>();
 
 function ContactStack(): ReactElement {
   return (
