@@ -1,8 +1,9 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { FlatList, ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { writeSucceeded } from '../../frame/api/writeAnswer';
 import { CustomButton } from '../../frame/components/CustomButton';
+import { FailedReload } from '../../frame/components/EmptyReload';
 import { HeaderPage } from '../../frame/components/HeaderPage';
 import { MessageModal } from '../../frame/components/MessageModal';
 import { MessageTypes } from '../../frame/components/messageTypes';
@@ -42,10 +43,28 @@ const STAR_ON = '#f9c900';
 const STAR_OFF = '#e4e4e4';
 const { regular, medium, semiBold } = fontFamilies.poppins;
 
-/** The picture address of a photo answer: its `data` when that is an image data URL, else null. */
-export function photoUrlOf(answer: unknown): string | null {
-  return isRecord(answer) ? pictureDataUrl(answer.data) : null;
+/** What a photo that fails to draw after its answer tells. */
+export const PHOTO_NOT_SHOWN = 'The photo could not be shown';
+
+/**
+ * The picture of a photo answer; an answer that is refused or holds no picture (empty, not a
+ * record, `data` of another kind) fails with an Error naming the fault.
+ */
+export function readPhotoAnswer(answer: unknown): string {
+  if (!isRecord(answer)) throw new Error('Unexpected answer of the ticket photo: not a record');
+  if (answer.success === false) {
+    const first: unknown = Array.isArray(answer.errors) ? answer.errors[0] : undefined;
+    throw new Error(typeof first === 'string' && first !== '' ? first : 'The ticket photo was refused');
+  }
+  const url = pictureDataUrl(answer.data);
+  if (url === null) throw new Error('Unexpected answer of the ticket photo: no picture');
+  return url;
 }
+
+/** A photo on the strip: its name (to ask it again) and its picture. */
+type ShownPhoto = PhotoEntry & { name: string };
+/** A photo whose request or picture failed, with the failure's message. */
+type FailedPhoto = { name: string; message?: string };
 
 /** The weekday of a date written out in Indonesian ("id-ID"), or "" for an unreadable date. */
 export function indonesianWeekday(input: string): string {
@@ -70,11 +89,13 @@ export function DetailComplain({ route }: SignedInScreenProps<'DetailComplain'>)
   const { height, width } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const [ticket] = useState<TicketRecord>(() => route.params.complain);
-  const [photos, setPhotos] = useState<PhotoEntry[]>([]);
+  const [photos, setPhotos] = useState<ShownPhoto[]>([]);
+  const [failedPhotos, setFailedPhotos] = useState<FailedPhoto[]>([]);
   // A ticket without photo names shows the banner at once and asks nothing.
   const [photoNames] = useState(() => splitList(ticketOptionalText(route.params.complain, 'attachment_name')));
-  const [photoLoading, setPhotoLoading] = useState(photoNames.length > 0);
   const noPhoto = photoNames.length === 0;
+  // The skeleton stands until the first answer (or failure) of the photos asked.
+  const photoLoading = !noPhoto && photos.length === 0 && failedPhotos.length === 0;
   const [tab, setTab] = useState<DetailTab>('Details');
   const [zoomUrl, setZoomUrl] = useState('');
   const [zoomOpen, setZoomOpen] = useState(false);
@@ -87,25 +108,40 @@ export function DetailComplain({ route }: SignedInScreenProps<'DetailComplain'>)
   const requestNumber = ticketText(ticket, 'request_number');
   const typeName = ticketText(ticket, 'request_type_description');
 
-  useEffect(() => {
-    mounted.current = true;
-    // The photos are fetched side by side and stand in the order of their answers.
-    for (const name of photoNames) {
+  // The photos are fetched side by side and stand in the order of their answers; a refused or
+  // unreadable answer, or a picture that does not draw, joins the failed photos.
+  const fetchPhoto = useCallback(
+    (name: string): void => {
       getAttachment(requestNumber, name)
         .then((answer) => {
-          const url = photoUrlOf(answer);
-          if (!mounted.current) return;
-          if (url !== null) setPhotos((held) => [...held, { url }]);
-          setPhotoLoading(false);
+          const url = readPhotoAnswer(answer);
+          if (mounted.current) setPhotos((held) => [...held, { name, url }]);
         })
-        .catch(() => {
-          if (mounted.current) setPhotoLoading(false);
+        .catch((error: unknown) => {
+          if (mounted.current) setFailedPhotos((held) => [...held, { name, message: failureMessage(error) }]);
         });
-    }
+    },
+    [requestNumber],
+  );
+
+  useEffect(() => {
+    mounted.current = true;
+    for (const name of photoNames) fetchPhoto(name);
     return () => {
       mounted.current = false;
     };
-  }, [photoNames, requestNumber]);
+  }, [photoNames, fetchPhoto]);
+
+  const photoNotShown = useCallback((shown: ShownPhoto): void => {
+    setPhotos((held) => held.filter((photo) => photo !== shown));
+    setFailedPhotos((held) => [...held, { name: shown.name, message: PHOTO_NOT_SHOWN }]);
+  }, []);
+
+  const retryPhotos = (): void => {
+    const again = failedPhotos.map((photo) => photo.name);
+    setFailedPhotos([]);
+    for (const name of again) fetchPhoto(name);
+  };
 
   const saveReupload = async (): Promise<boolean> => {
     try {
@@ -133,25 +169,38 @@ export function DetailComplain({ route }: SignedInScreenProps<'DetailComplain'>)
     if (photoLoading) return <Skeleton width={width} height={height * 0.3} />;
     if (noPhoto) return <EmptyBanner image={HandleImageBannerEmpty('Image')} onPress={() => undefined} />;
     return (
-      <FlatList
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        data={photos}
-        keyExtractor={(_, i) => String(i)}
-        renderItem={({ item, index }) => (
-          <ItemImageComplain
-            data={item}
-            index={index}
-            image={photos}
-            onPress={() => {
-              setZoomUrl(item.url);
-              setZoomOpen(true);
-            }}
+      <>
+        {photos.length > 0 ? (
+          <FlatList
+            horizontal
+            pagingEnabled
+            showsHorizontalScrollIndicator={false}
+            data={photos}
+            keyExtractor={(_, i) => String(i)}
+            renderItem={({ item, index }) => (
+              <ItemImageComplain
+                data={item}
+                index={index}
+                image={photos}
+                onPress={() => {
+                  setZoomUrl(item.url);
+                  setZoomOpen(true);
+                }}
+                onError={() => photoNotShown(item)}
+              />
+            )}
+            testID="photo-strip"
           />
-        )}
-        testID="photo-strip"
-      />
+        ) : null}
+        {failedPhotos.length > 0 ? (
+          <FailedReload
+            onReload={retryPhotos}
+            message={failedPhotos[0]?.message}
+            style={photos.length > 0 ? styles.photoFailedBelow : styles.photoFailed}
+            testID="photo-failed"
+          />
+        ) : null}
+      </>
     );
   };
 
@@ -320,6 +369,8 @@ export function DetailComplain({ route }: SignedInScreenProps<'DetailComplain'>)
 function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({
     page: { flex: 1, backgroundColor: colors.white },
+    photoFailed: { marginTop: 40 },
+    photoFailedBelow: { marginTop: 10 },
     tracking: { backgroundColor: colors.primary, marginTop: 15 },
     trackingText: { fontSize: 14 },
     heading: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start', padding: 20 },

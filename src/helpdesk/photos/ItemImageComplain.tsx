@@ -15,10 +15,12 @@ export type ItemImageComplainProps = {
   /** The whole list; its length is the count on the badge. */
   image: readonly PhotoEntry[];
   onPress?: () => void;
+  /** The picture could not be drawn (its data is no picture the image view can read). */
+  onError?: () => void;
 };
 
 /** A ticket photo, a screen wide, with its "n / count" badge. */
-export function ItemImageComplain({ data, index, image, onPress }: ItemImageComplainProps): ReactElement {
+export function ItemImageComplain({ data, index, image, onPress, onError }: ItemImageComplainProps): ReactElement {
   const { colors } = useAppTheme();
   const { height, width } = useWindowDimensions();
   return (
@@ -27,6 +29,7 @@ export function ItemImageComplain({ data, index, image, onPress }: ItemImageComp
         source={{ uri: String(data.url) }}
         resizeMode="contain"
         style={{ width, height: height * 0.3, marginRight: 10 }}
+        onError={onError}
         testID={`photo-picture-${index}`}
       />
       <View style={styles.badge}>

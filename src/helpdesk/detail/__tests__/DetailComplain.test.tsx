@@ -99,7 +99,7 @@ describe('photos', () => {
   it.each([
     ['a failed request', null],
     ['an answer that is not a picture', 'https://elsewhere.test/track.gif'],
-  ])('%s adds no photo and shows no message; the skeleton ends with the first answer', async (_label, url) => {
+  ])('%s adds no photo and raises no alert; the skeleton ends with the first answer', async (_label, url) => {
     const bad = gate();
     const good = gate();
     photoAnswers({ 'one.png': { gate: bad, url }, 'two.png': { gate: good, url: PHOTO_2 } });
@@ -117,6 +117,81 @@ describe('photos', () => {
     expect(screen.getByTestId('empty-banner-picture').props.source).toBe(ImageBannerEmptyImage);
     await act(async () => undefined);
     expect(srv.log().filter((e) => e.path.endsWith('request-complaint/attachment'))).toHaveLength(0);
+  });
+
+  describe('answers that hold no photo', () => {
+    type Answer = { status: number; data: unknown } | 'offline';
+    it.each<[string, Answer, string]>([
+      ['refused by the server', { status: 500, data: { success: false, errors: ['gone'] } }, 'Error: Request failed with status code 500'],
+      ['offline', 'offline', 'Error: Network request failed'],
+      ['field missing', { status: 200, data: { success: true } }, 'Error: Unexpected answer of the ticket photo: no picture'],
+      ['null', { status: 200, data: { success: true, data: null } }, 'Error: Unexpected answer of the ticket photo: no picture'],
+      ['wrong type', { status: 200, data: { success: true, data: 42 } }, 'Error: Unexpected answer of the ticket photo: no picture'],
+      ['very long text', { status: 200, data: { success: true, data: 'A'.repeat(100_000) } }, 'Error: Unexpected answer of the ticket photo: no picture'],
+      ['unusual text', { status: 200, data: { success: true, data: 'javascript:alert(1)//\u202edata:image/png' } }, 'Error: Unexpected answer of the ticket photo: no picture'],
+      ['success: false', { status: 200, data: { success: false, data: PHOTO_1, errors: ['Photo withheld'] } }, 'Error: Photo withheld'],
+      ['an empty 200', { status: 200, data: null }, 'Error: Unexpected answer of the ticket photo: not a record'],
+      ['a 204', { status: 204, data: null }, 'Error: Unexpected answer of the ticket photo: not a record'],
+      ['not a list', { status: 200, data: [{ success: true, data: PHOTO_1 }] }, 'Error: Unexpected answer of the ticket photo: not a record'],
+    ])('%s: the photo area tells the failure with "Reload Data", which brings the photos', async (_label, answer, words) => {
+      let broken = true;
+      answerPath(device, 'request-complaint/attachment', (request) => {
+        if (broken) {
+          if (answer === 'offline') return Promise.reject({ kind: 'network', message: 'Network request failed' });
+          return answer;
+        }
+        const name = new URL(request.url).searchParams.get('attachment_name');
+        return { status: 200, data: { success: true, data: name === 'one.png' ? PHOTO_1 : PHOTO_2 } };
+      });
+      open(TICKET);
+      expect(await screen.findByTestId('photo-failed')).toBeTruthy();
+      expect(screen.getByText(words)).toBeTruthy();
+      expect(screen.queryByTestId('skeleton')).toBeNull();
+      expect(badges()).toEqual([]);
+      expect(device.alert.shown).toHaveLength(0);
+
+      broken = false;
+      fireEvent.press(screen.getByText('Reload Data'));
+      await waitFor(() => expect(badges()).toEqual(['1 / 2', '2 / 2']));
+      expect(screen.queryByTestId('photo-failed')).toBeNull();
+      expect(device.http.requests.filter((r) => r.url.includes('request-complaint/attachment'))).toHaveLength(4);
+    });
+
+    it('one of two refused: the strip holds the other, the failure shows below it, "Reload Data" asks only the refused one', async () => {
+      const asked: string[] = [];
+      let broken = true;
+      answerPath(device, 'request-complaint/attachment', (request) => {
+        const name = new URL(request.url).searchParams.get('attachment_name') ?? '';
+        asked.push(name);
+        if (name === 'two.png' && broken) return { status: 404, data: { success: false } };
+        return { status: 200, data: { success: true, data: name === 'one.png' ? PHOTO_1 : PHOTO_2 } };
+      });
+      open(TICKET);
+      expect(await screen.findByText('Error: Request failed with status code 404')).toBeTruthy();
+      await waitFor(() => expect(badges()).toEqual(['1 / 1']));
+      broken = false;
+      fireEvent.press(screen.getByText('Reload Data'));
+      await waitFor(() => expect(badges()).toEqual(['1 / 2', '2 / 2']));
+      expect(pictures()).toEqual([PHOTO_1, PHOTO_2]);
+      expect(asked).toEqual(['one.png', 'two.png', 'two.png']);
+    });
+
+    it('a picture that fails to draw after its answer leaves the strip and is told, and "Reload Data" asks it again', async () => {
+      photoAnswers({ 'one.png': { gate: openGate(), url: PHOTO_1 } });
+      open({ ...TICKET, attachment_name: 'one.png' });
+      await waitFor(() => expect(badges()).toEqual(['1 / 1']));
+      // The image view reports the failure on the drawn picture itself.
+      const picture = screen.getByTestId('photo-picture-0');
+      await act(async () => {
+        (picture.props as { onError: (event: unknown) => void }).onError({ nativeEvent: { error: 'decode failed' } });
+      });
+      expect(badges()).toEqual([]);
+      expect(screen.getByTestId('photo-failed')).toBeTruthy();
+      expect(screen.getByText('Error: The photo could not be shown')).toBeTruthy();
+      fireEvent.press(screen.getByText('Reload Data'));
+      await waitFor(() => expect(badges()).toEqual(['1 / 1']));
+      expect(device.http.requests.filter((r) => r.url.includes('request-complaint/attachment'))).toHaveLength(2);
+    });
   });
 
   it('a press on a photo opens the zoom view on it; the close icon hides it', async () => {
