@@ -46,6 +46,11 @@ const MERGED_PERMISSIONS = [
 ].sort();
 const STORAGE_MAX_SDK = '29';
 const IOS_USAGE_KEYS = ['NSCameraUsageDescription', 'NSPhotoLibraryUsageDescription'];
+// The development client's text: it finds the development server on the local network. A build
+// phase that the development client adds deletes it (and its Bonjour service) from every build
+// but Debug, so the release builds ask only for the camera and the photo library.
+const DEV_CLIENT_USAGE_KEY = 'NSLocalNetworkUsageDescription';
+const DEV_CLIENT_STRIP_PHASE = '[Expo Dev Launcher] Strip Local Network Keys for Release';
 const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 const EAS_PROFILES = ['development', 'preview', 'production'];
 
@@ -260,8 +265,9 @@ async function main() {
     // 4. iOS project.
     const projectName = fs.readdirSync(ios).find((f) => f.endsWith('.xcodeproj')).replace(/\.xcodeproj$/, '');
     const info = plist.parse(read(path.join(ios, projectName, 'Info.plist')));
+    const pbxproj = read(path.join(ios, `${projectName}.xcodeproj`, 'project.pbxproj'));
     check('iOS: usage texts are exactly the camera and the photo library, saying what for', () => {
-      const keys = Object.keys(info).filter((k) => /UsageDescription$/.test(k));
+      const keys = Object.keys(info).filter((k) => /UsageDescription$/.test(k) && k !== DEV_CLIENT_USAGE_KEY);
       const listProblem = sameList(keys, IOS_USAGE_KEYS, 'usage texts');
       if (listProblem) return listProblem;
       const problems = [];
@@ -269,6 +275,13 @@ async function main() {
         const text = info[key];
         if (!/^KESTA Mobile /.test(text) || !/complaint/.test(text) || /\$\(PRODUCT_NAME\)/.test(text)) problems.push(`${key}: "${text}"`);
       }
+      return problems.join('\n') || null;
+    });
+    check("iOS: the development client's local-network text is removed from every build but Debug", () => {
+      if (info[DEV_CLIENT_USAGE_KEY] === undefined) return null;
+      const problems = [];
+      if (!/Expo Dev Launcher/.test(info[DEV_CLIENT_USAGE_KEY])) problems.push(`${DEV_CLIENT_USAGE_KEY} is not the development client's own text, which the build phase removes`);
+      if (!pbxproj.includes(DEV_CLIENT_STRIP_PHASE)) problems.push(`no build phase "${DEV_CLIENT_STRIP_PHASE}"`);
       return problems.join('\n') || null;
     });
     check('iOS: the link scheme "kestamobi" is registered', () => {
@@ -285,7 +298,7 @@ async function main() {
     check('iOS: Firebase is configured (service file, start-up call, static frameworks)', () => {
       const problems = [];
       if (!fs.existsSync(path.join(ios, projectName, 'GoogleService-Info.plist'))) problems.push('GoogleService-Info.plist not copied');
-      if (!read(path.join(ios, `${projectName}.xcodeproj`, 'project.pbxproj')).includes('GoogleService-Info.plist')) {
+      if (!pbxproj.includes('GoogleService-Info.plist')) {
         problems.push('GoogleService-Info.plist not in the Xcode project');
       }
       const delegate = fs.readdirSync(path.join(ios, projectName)).find((f) => /^AppDelegate\.(swift|mm?)$/.test(f));
@@ -316,9 +329,19 @@ async function main() {
     }
 
     // 6. The cloud build profiles.
-    check('eas.json holds the development, preview and production profiles', () => {
-      const eas = JSON.parse(read(path.join(ROOT, 'eas.json')));
-      return sameList(Object.keys(eas.build || {}), EAS_PROFILES, 'build profiles');
+    const eas = JSON.parse(read(path.join(ROOT, 'eas.json')));
+    check('eas.json holds the development, preview and production profiles', () =>
+      sameList(Object.keys(eas.build || {}), EAS_PROFILES, 'build profiles'),
+    );
+    check('eas.json: the development profile is the development build (expo-dev-client), the others are not', () => {
+      const problems = [];
+      const pkg = JSON.parse(read(path.join(ROOT, 'package.json')));
+      if (!(pkg.dependencies || {})['expo-dev-client']) problems.push('expo-dev-client is not a dependency');
+      for (const name of EAS_PROFILES) {
+        const wanted = name === 'development';
+        if ((((eas.build || {})[name] || {}).developmentClient === true) !== wanted) problems.push(`${name}: developmentClient is not ${wanted}`);
+      }
+      return problems.join('\n') || null;
     });
 
     // 7. Bundles of both phone platforms.
