@@ -92,7 +92,12 @@ journey('trust: a configured identity address with extra text is neither used no
     // The next start: the stored sign-in is restored at the last good address.
     const from = await logLength(server);
     await open();
-    await visible(page, 'Ayu Lestari');
+    const signIn = page.getByPlaceholder('Enter your email').filter({ visible: true });
+    await page.getByText('Ayu Lestari', { exact: true }).filter({ visible: true }).or(signIn).first().waitFor({ timeout: 30_000 });
+    if (await signIn.isVisible()) {
+      const calls = serverCalls(server, await logSince(server, from));
+      throw new Error(`With the ${label} address the start shows the sign-in screen; sent: ${describe(calls)}`);
+    }
     await quiet(page);
     const calls = serverCalls(server, await logSince(server, from));
     const renewals = calls.filter((e) => e.method === 'POST' && e.path === `${new URL(good).pathname}connect/token`);
@@ -123,9 +128,10 @@ journey('trust: a revoked token renews once, and a refused renewal ends the sess
   await server.control.revokeTokens(TENANT.email, 'access');
   let from = await logLength(server);
   await page.getByRole('button', { name: 'Complaint', exact: true }).click();
-  await page.getByTestId('ticket-RC-A-0001').waitFor({ timeout: 20_000 });
+  const refusal = page.getByText(FAILED_401, { exact: true }).filter({ visible: true });
+  await page.getByTestId('ticket-RC-A-0001').or(refusal).first().waitFor({ timeout: 20_000 });
+  if (await refusal.count()) throw new Error(`The list shows "${FAILED_401}"`);
   await quiet(page);
-  if ((await page.getByText(FAILED_401, { exact: true }).count()) > 0) throw new Error('The list shows the 401');
   const calls = serverCalls(server, await logSince(server, from));
   const renewals = calls.filter((e) => e.path.endsWith('/connect/token'));
   if (renewals.length !== 1 || renewals[0].status !== 200) throw new Error(`Expected one renewal: ${describe(calls)}`);
@@ -191,8 +197,9 @@ journey('trust: nothing is sent after a sign-out, also when it comes while a ren
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByPlaceholder('Enter your email').filter({ visible: true }).waitFor({ timeout: 20_000 });
   await quiet(page);
+  const problems: string[] = [];
   let after = serverCalls(server, await logSince(server, from));
-  if (after.length > 0) throw new Error(`Sent after the sign-out: ${describe(after)}`);
+  if (after.length > 0) problems.push(`plain sign-out: sent after it: ${describe(after)}`);
 
   // In each order: the sign-in has aged past its 30 minutes, so the profile sheet's loads wait for
   // a renewal that the browser holds; the tenant presses "Logout" in the sheet meanwhile, or after.
@@ -233,9 +240,10 @@ journey('trust: nothing is sent after a sign-out, also when it comes while a ren
     after = serverCalls(server, await logSince(server, from));
     // Only the held renewal may arrive after the sign-out (its answer is dropped); nothing else.
     const others = after.filter((e) => !(order === 'sign out, then release' && e.path.endsWith('/connect/token')));
-    if (others.length > 0) throw new Error(`${order}: sent after the sign-out: ${describe(others)}`);
-    if ((await stored(page, 'kesta.credentials.token')) !== null) throw new Error(`${order}: a token is stored`);
+    if (others.length > 0) problems.push(`${order}: sent after the sign-out: ${describe(others)}`);
+    if ((await stored(page, 'kesta.credentials.token')) !== null) problems.push(`${order}: a token is stored`);
     await animationsDone(page);
     await screenshot(order === 'sign out, then release' ? 'signed-out-while-held' : 'signed-out-after-release');
   }
+  if (problems.length > 0) throw new Error(problems.join('\n  '));
 });
