@@ -113,6 +113,19 @@ describe('a 401 to a signed-in call', () => {
     expect(sent()).toEqual([`GET ${INFO} 401`, `POST ${GRANT} 200`, `GET ${INFO} 200`]);
   });
 
+  test('a signed-in call to the identity server (the password change) renews and is repeated the same way', async () => {
+    srv.revokeTokens(TENANT.email, 'access');
+    const body = { username: TENANT.email, old_password: 'wrong', new_password: 'Another123!' };
+    const refused = await failure(apiService('account/password/change', methodService.POSTDATA, body));
+    // The repeat reaches the check of the old password: the server's own refusal, not the 401.
+    expect(refused.response?.status).toBe(400);
+    expect(sent()).toEqual([
+      'POST /identity/account/password/change 401',
+      `POST ${GRANT} 200`,
+      'POST /identity/account/password/change 400',
+    ]);
+  });
+
   test('a 401 of the identity server to a call without a token starts no renewal', async () => {
     srv.injectFault('connect/token', { status: 401 });
     srv.injectFault('account/password/reset/request', { status: 401 });
