@@ -42,3 +42,20 @@ export function isHttpFailure(value: unknown): value is HttpFailure {
   const kind = (value as { kind?: unknown }).kind;
   return kind === 'cancelled' || kind === 'network';
 }
+
+/**
+ * The JSON body of a GET of `url`. Without an answer in time, without any answer, or with a status
+ * outside 200-299 it fails with an Error that says `failure` and why (the network's message, "no
+ * answer in time" or the status).
+ */
+export async function getJson(transport: HttpTransport, url: string, timeoutMs: number, failure: string): Promise<unknown> {
+  let answer: HttpResponse;
+  try {
+    answer = await transport.send({ url, method: 'GET', headers: { Accept: 'application/json' }, body: { kind: 'none' }, timeoutMs });
+  } catch (error) {
+    const reason = isHttpFailure(error) && error.kind === 'network' ? error.message : 'no answer in time';
+    throw new Error(`${failure}: ${reason}`);
+  }
+  if (answer.status < 200 || answer.status > 299) throw new Error(`${failure}: status ${answer.status}`);
+  return answer.data;
+}

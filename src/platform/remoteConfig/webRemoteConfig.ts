@@ -1,6 +1,6 @@
 import { webCrashLog } from '../crashLog/webCrashLog';
 import { fetchTransport } from '../http/fetchTransport';
-import { isHttpFailure, type HttpTransport } from '../http/types';
+import { getJson, type HttpTransport } from '../http/types';
 import { browserStorage, WEB_REMOTE_CONFIG_KEY, type WebStorage } from '../keyValue/webStorage';
 import { settings } from '../settings';
 import type { ConfigUpdateListener, ConfigValue, ConfigValueSource, RemoteConfig } from './types';
@@ -91,23 +91,8 @@ export function createWebRemoteConfig(options: WebRemoteConfigOptions): RemoteCo
       lastFetchAt = options.now();
       return;
     }
-    let answer;
-    try {
-      answer = await options.http.send({
-        url,
-        method: 'GET',
-        headers: { Accept: 'application/json' },
-        body: { kind: 'none' },
-        timeoutMs: FETCH_TIMEOUT_MS,
-      });
-    } catch (error) {
-      const reason = isHttpFailure(error) && error.kind === 'network' ? error.message : 'no answer in time';
-      throw new Error(`The remote configuration could not be fetched: ${reason}`);
-    }
-    if (answer.status < 200 || answer.status > 299) {
-      throw new Error(`The remote configuration could not be fetched: status ${answer.status}`);
-    }
-    const values = parseConfigAnswer(answer.data);
+    const data = await getJson(options.http, url, FETCH_TIMEOUT_MS, 'The remote configuration could not be fetched');
+    const values = parseConfigAnswer(data);
     fetched = values;
     lastFetchAt = options.now();
     if (!sameValues(values, active)) announce();

@@ -1,4 +1,4 @@
-import { isHttpFailure, type HttpTransport } from '../http/types';
+import { getJson, type HttpTransport } from '../http/types';
 import type { StoreVersionAnswer } from './types';
 
 const VERSION_TIMEOUT_MS = 20_000;
@@ -38,24 +38,8 @@ export async function checkStoreVersion({ http, url, installedVersion }: StoreVe
   if (installedVersion === null || parseVersion(installedVersion) === null) {
     throw new Error('The installed version is unknown');
   }
-  let answer;
-  try {
-    answer = await http.send({
-      url,
-      method: 'GET',
-      headers: { Accept: 'application/json' },
-      body: { kind: 'none' },
-      timeoutMs: VERSION_TIMEOUT_MS,
-    });
-  } catch (error) {
-    const reason = isHttpFailure(error) && error.kind === 'network' ? error.message : 'no answer in time';
-    throw new Error(`The published version could not be read: ${reason}`);
-  }
-  if (answer.status < 200 || answer.status > 299) {
-    throw new Error(`The published version could not be read: status ${answer.status}`);
-  }
-  const version =
-    typeof answer.data === 'object' && answer.data !== null ? (answer.data as { version?: unknown }).version : undefined;
+  const data = await getJson(http, url, VERSION_TIMEOUT_MS, 'The published version could not be read');
+  const version = typeof data === 'object' && data !== null ? (data as { version?: unknown }).version : undefined;
   if (typeof version !== 'string' || parseVersion(version) === null) {
     throw new Error('The published version is missing or malformed');
   }
