@@ -70,33 +70,28 @@ async function launch(run: () => Promise<ExpoImagePicker.ImagePickerResult>): Pr
   }
 }
 
+/** The system picker's options for one picture, from the camera or the gallery: its crop box and whether to keep Exif. */
+function onePictureOptions(options: CameraOptions | SinglePickOptions): ExpoImagePicker.ImagePickerOptions {
+  return {
+    mediaTypes: ['images'],
+    allowsEditing: options.cropping,
+    aspect: options.cropping ? [options.width, options.height] : undefined,
+    exif: options.includeExif === true,
+    quality: 1,
+  };
+}
+
 /** The image picker of the phone: the system camera and gallery, crop and JPEG by the image manipulator. */
 export function createImagePicker(): ImagePicker {
   return {
     async openCamera(options: CameraOptions) {
       const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
       if (!permission.granted) throw pickerFailure('Permission to use the camera was refused');
-      const result = await launch(() =>
-        ExpoImagePicker.launchCameraAsync({
-          mediaTypes: ['images'],
-          allowsEditing: options.cropping,
-          aspect: options.cropping ? [options.width, options.height] : undefined,
-          exif: options.includeExif === true,
-          quality: 1,
-        }),
-      );
+      const result = await launch(() => ExpoImagePicker.launchCameraAsync(onePictureOptions(options)));
       return prepare(firstAsset(result), { crop: options.cropping ? options : null, jpeg: false });
     },
     async openPicker(options: SinglePickOptions) {
-      const result = await launch(() =>
-        ExpoImagePicker.launchImageLibraryAsync({
-          mediaTypes: ['images'],
-          allowsEditing: options.cropping,
-          aspect: options.cropping ? [options.width, options.height] : undefined,
-          exif: options.includeExif === true,
-          quality: 1,
-        }),
-      );
+      const result = await launch(() => ExpoImagePicker.launchImageLibraryAsync(onePictureOptions(options)));
       return prepare(firstAsset(result), {
         crop: options.cropping ? options : null,
         jpeg: options.forceJpg === true,
