@@ -1,31 +1,15 @@
 // Runs the stand-in identity and site servers for the demo (`npm run devserver`, `npm start`).
-import net from 'node:net';
-
+import { firstFreePort } from '../scripts/ports';
 import { LONG_LIST_SIGN_IN, SEEDED_SIGN_INS } from './seed';
 import { CONTROL_ENDPOINTS, CONTROL_PREFIX, startDevServer, type DevServer } from './server';
-
-function canListen(port: number, host: string | undefined): Promise<boolean> {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(port, host, () => probe.close(() => resolve(true)));
-  });
-}
-
-/** The first port after `taken` on which nothing listens (on 127.0.0.1 nor on all interfaces), as `npm start` picks it. */
-async function nextFreePort(taken: number): Promise<number | null> {
-  for (let candidate = taken + 1; candidate < taken + 50 && candidate <= 65535; candidate += 1) {
-    if ((await canListen(candidate, '127.0.0.1')) && (await canListen(candidate, undefined))) return candidate;
-  }
-  return null;
-}
 
 function isPortInUse(error: unknown): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EADDRINUSE';
 }
 
 async function portInUseMessage(port: number): Promise<string> {
-  const next = await nextFreePort(port);
+  // The next free port, as `npm start` picks it.
+  const next = await firstFreePort(port + 1, 49);
   const advice =
     next === null
       ? 'set KESTA_DEVSERVER_PORT to a free port'

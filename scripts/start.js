@@ -9,11 +9,10 @@ const http = require('node:http');
 const path = require('node:path');
 
 const { bundlerTmpDir } = require('./bundlerCache');
+const { firstFreePort, isFree } = require('./ports');
 
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
-
-const net = require('node:net');
 
 // Each port: its variable when set (that port must be free), else the default, or the next free
 // port when the default is taken.
@@ -97,19 +96,6 @@ function answers(url) {
   });
 }
 
-function canListen(candidate, host) {
-  return new Promise((resolve) => {
-    const probe = net.createServer();
-    probe.once('error', () => resolve(false));
-    probe.listen(candidate, host, () => probe.close(() => resolve(true)));
-  });
-}
-
-/** Whether nothing listens on `candidate`: neither on 127.0.0.1 nor on all interfaces (as the bundler listens). */
-async function isFree(candidate) {
-  return (await canListen(candidate, '127.0.0.1')) && (await canListen(candidate, undefined));
-}
-
 /** A port: the one its variable sets, else the preferred one, else the next free one after it. */
 async function choosePort({ variable, setting, preferred, label }) {
   if (setting) {
@@ -118,13 +104,10 @@ async function choosePort({ variable, setting, preferred, label }) {
     if (!(await isFree(set))) throw new Error(`port ${set} (${variable}) is taken`);
     return set;
   }
-  for (let candidate = preferred; candidate < preferred + 50; candidate += 1) {
-    if (await isFree(candidate)) {
-      if (candidate !== preferred) console.log(`start: port ${preferred} is taken; ${label}: port ${candidate}`);
-      return candidate;
-    }
-  }
-  throw new Error(`no free port from ${preferred} to ${preferred + 49}; set ${variable}`);
+  const port = await firstFreePort(preferred, 50);
+  if (port === null) throw new Error(`no free port from ${preferred} to ${preferred + 49}; set ${variable}`);
+  if (port !== preferred) console.log(`start: port ${preferred} is taken; ${label}: port ${port}`);
+  return port;
 }
 
 /** Prints where to open the app once the bundler answers there. */
