@@ -2,4 +2,6 @@
 // so an accidental UTC conversion shows up as a wrong day.
 module.exports = async () => {
   process.env.TZ = 'Asia/Jakarta';
+  // jest.setup.ts takes the screens down itself, after the test's requests have come back.
+  process.env.RNTL_SKIP_AUTO_CLEANUP = 'true';
 };

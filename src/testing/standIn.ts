@@ -14,7 +14,7 @@ import {
 } from '../frame/session/sessionStore';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { appendBlobFile, createFetchTransport } from '../platform/http/fetchTransport';
-import { installTestPlatform, type TestPlatform } from '../platform/testing';
+import { countedTransport, installTestPlatform, type TestPlatform } from '../platform/testing';
 
 /**
  * Requests straight to the network, not recorded by the test platform: for answers that pass a
@@ -22,7 +22,7 @@ import { installTestPlatform, type TestPlatform } from '../platform/testing';
  * set.) Under jest-expo the global fetch is the Expo runtime's stub; Node's own stays as `originalfetch`.
  */
 const nodeFetch = ((globalThis as Record<string, unknown>).originalfetch ?? globalThis.fetch) as typeof fetch;
-export const loopback = createFetchTransport({ appendFile: appendBlobFile, fetchImpl: nodeFetch });
+export const loopback = countedTransport(createFetchTransport({ appendFile: appendBlobFile, fetchImpl: nodeFetch }));
 
 export { MULTI, TENANT, type SeededUser } from '../../devserver/__testutils__/standIn';
 

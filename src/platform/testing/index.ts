@@ -47,15 +47,24 @@ export * from './fileDownload';
 export type TestHttp = HttpTransport & {
   handler: ((request: HttpRequest) => Promise<HttpResponse>) | null;
   readonly requests: HttpRequest[];
+  /** Requests sent whose answer (or failure) has not come back yet, oldest first. */
+  readonly inFlight: readonly HttpRequest[];
 };
 
 function createTestHttp(real: HttpTransport): TestHttp {
+  const inFlight: HttpRequest[] = [];
   const http: TestHttp = {
     handler: null,
     requests: [],
-    send(request) {
+    inFlight,
+    async send(request) {
       http.requests.push(request);
-      return http.handler ? http.handler(request) : real.send(request);
+      inFlight.push(request);
+      try {
+        return await (http.handler ? http.handler(request) : real.send(request));
+      } finally {
+        inFlight.splice(inFlight.indexOf(request), 1);
+      }
     },
   };
   return http;
@@ -97,6 +106,30 @@ export const TEST_SETTINGS: Settings = {
 
 let realTransport: HttpTransport | null = null;
 
+const networkInFlight: HttpRequest[] = [];
+
+/**
+ * Counts the requests that `transport` carries over the network while they are on their way (see
+ * `networkRequestsInFlight`). Requests a test's handler holds without sending are not counted.
+ */
+export function countedTransport(transport: HttpTransport): HttpTransport {
+  return {
+    async send(request) {
+      networkInFlight.push(request);
+      try {
+        return await transport.send(request);
+      } finally {
+        networkInFlight.splice(networkInFlight.indexOf(request), 1);
+      }
+    },
+  };
+}
+
+/** The requests of this test file's platforms that are on their way over the network now, oldest first. */
+export function networkRequestsInFlight(): readonly HttpRequest[] {
+  return networkInFlight;
+}
+
 /**
  * The real fetch transport, loaded lazily so tests that never send stay light. Under jest-expo
  * the global fetch is a stub; Node's own is kept as `originalfetch`.
@@ -108,7 +141,9 @@ function lazyRealTransport(): HttpTransport {
         // eslint-disable-next-line @typescript-eslint/no-require-imports
         const mod = require('../http/fetchTransport') as typeof import('../http/fetchTransport');
         const g = globalThis as { originalfetch?: typeof fetch };
-        realTransport = mod.createFetchTransport({ appendFile: mod.appendBlobFile, fetchImpl: g.originalfetch ?? fetch });
+        realTransport = countedTransport(
+          mod.createFetchTransport({ appendFile: mod.appendBlobFile, fetchImpl: g.originalfetch ?? fetch }),
+        );
       }
       return realTransport.send(request);
     },

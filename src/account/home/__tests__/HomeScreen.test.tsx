@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { AuthContext, AuthProvider, NotificationProvider, type AuthContextValue } from '../../../frame/context';
 import { push } from '../../../frame/navigation/navigationService';
 import type { TestPlatform } from '../../../platform/testing';
+import { requestsSettled } from '../../../testing/settle';
 import { answerPath, gate, loopback, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { filterDisplayGreeting } from '../greeting';
 import { ACCOUNT_FAILED, HomeScreen } from '../HomeScreen';
@@ -113,6 +114,7 @@ describe('the home screen of a tenant', () => {
     expect(screen.getByTestId('profile-sheet')).toBeTruthy();
     expect(screen.getByText('Version 1.3.3')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    await requestsSettled(device);
   });
 
   it('"Reload Data" asks again with what the screen shows left in place, and shows the account once it comes', async () => {
@@ -288,7 +290,7 @@ function requestCounts(): Record<string, number> {
 
 describe('each request once', () => {
   it('on the first showing, at opening and closing the sheet, and at a change of site', async () => {
-    await signInAt(srv, MULTI, 'A', { multi: true });
+    const device = await signInAt(srv, MULTI, 'A', { multi: true });
     render(home());
     expect(await screen.findByText('A-0805')).toBeTruthy();
     await waitFor(() => expect(logged('circular-document/search', 200)).toBe(1));
@@ -308,6 +310,7 @@ describe('each request once', () => {
     await waitFor(() => expect(logged('account/avatar')).toBe(1));
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     await waitFor(() => expect(sheetShown()).toBe(false));
+    await requestsSettled(device);
     expect(requestCounts()).toEqual({
       [`GET ${a}/account/info`]: 1,
       [`GET ${a}/contract/unit/search`]: 1,
@@ -332,6 +335,7 @@ describe('each request once', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(await screen.findByText('Kesta Residence B')).toBeTruthy();
+    await requestsSettled(device);
   });
 
   it('a change of site whose account fails keeps the values held on screen with the failure', async () => {

@@ -68,6 +68,15 @@ function photoAnswers(answers: Record<string, { gate: Gate; url: string | null }
   return asked;
 }
 
+/**
+ * Holds every photo request unanswered: the texts draw while the photos load, and no answer comes
+ * in after the test has ended.
+ */
+function holdPhotos(): void {
+  const held = gate();
+  answerPath(device, 'request-complaint/attachment', () => held.wait().then(() => ({ status: 404, data: null })));
+}
+
 const badges = (): string[] => screen.queryAllByTestId(/^photo-badge-/).map((b) => String(b.props.children));
 const pictures = (): string[] =>
   screen.queryAllByTestId(/^photo-picture-/).map((p) => (p.props.source as { uri: string }).uri);
@@ -212,7 +221,7 @@ function openGate(): Gate {
 
 describe('texts of the ticket', () => {
   it('heading, department, status, date with the Indonesian weekday, and "Tracking" opens the history', () => {
-    photoAnswers({});
+    holdPhotos();
     open(TICKET);
     expect(screen.getByText('Detail Complaint')).toBeTruthy();
     expect(screen.getByTestId('detail-handled-by').props.children).toBe('Handled by Engineering Department');
@@ -225,7 +234,7 @@ describe('texts of the ticket', () => {
     ['absent', undefined, null],
     ['null', null, 'Handled by  Department'],
   ])('work_group_code %s', (_label, code, line) => {
-    photoAnswers({});
+    holdPhotos();
     const ticket: Record<string, unknown> = { ...TICKET, work_group_name: null };
     if (code === undefined) delete ticket.work_group_code;
     else ticket.work_group_code = code;
@@ -239,7 +248,7 @@ describe('texts of the ticket', () => {
     ['null', false, null, undefined],
     ['absent', true, undefined, ''],
   ])('unit_code %s: the "Unit" item shown: %s', (_label, shown, unit, value) => {
-    photoAnswers({});
+    holdPhotos();
     const ticket: Record<string, unknown> = { ...TICKET };
     if (unit === undefined) delete ticket.unit_code;
     else ticket.unit_code = unit;
@@ -249,7 +258,7 @@ describe('texts of the ticket', () => {
   });
 
   it('a request carries its type in the title and the two labels', () => {
-    photoAnswers({});
+    holdPhotos();
     open({ ...TICKET, request_type_description: 'Request' });
     expect(screen.getByText('Detail Request')).toBeTruthy();
     expect(screen.getByText('Request Description')).toBeTruthy();
@@ -265,7 +274,7 @@ describe('review', () => {
       .map((icon) => icon.props.color as string);
 
   it('not rated: "Rating" and "Review" show "-" whatever the values hold; no categories: "Criteria" "-"', () => {
-    photoAnswers({});
+    holdPhotos();
     open(TICKET);
     fireEvent.press(screen.getByTestId('detail-tab-Review'));
     expect(screen.getByTestId('detail-value-rating').props.children).toBe('-');
@@ -287,7 +296,7 @@ describe('review', () => {
   });
 
   it('rating_status 0 with no value: five grey stars', () => {
-    photoAnswers({});
+    holdPhotos();
     open({ ...TICKET, rating_status: 0, rating_value: null });
     fireEvent.press(screen.getByTestId('detail-tab-Review'));
     expect(starColours()).toEqual(Array(5).fill('#e4e4e4'));
