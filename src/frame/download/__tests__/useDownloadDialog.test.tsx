@@ -87,4 +87,20 @@ describe('the download dialog of a screen', () => {
     expect(dialogShown()).toBe(false);
     expect(screen.getByText('Looks, like something went wrong. Please try again!')).toBeTruthy();
   });
+
+  it.each<[string, FileDownloadAnswer]>([
+    ['a refused download', { status: 404, path: null }],
+    ['a server failure', { status: 500, path: null }],
+  ])('the failure message of %s closes with its own button', async (_name, answer) => {
+    render(<Receipts />);
+    fireEvent.press(screen.getByText('Download OR/1'));
+    await advance(0);
+    await act(async () => answers[0](answer));
+    await advance(0);
+    const failure = 'Looks, like something went wrong. Please try again!';
+    expect(screen.getByText(failure)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await advance(0);
+    expect(screen.queryByText(failure)).toBeNull();
+  });
 });

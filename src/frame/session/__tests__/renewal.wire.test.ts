@@ -134,6 +134,23 @@ describe('a renewal that ends the session', () => {
       [],
       GRANT,
     ],
+    ...(
+      [
+        ['an empty access token', '""'],
+        ['an access token of null', 'null'],
+        ['an access token that is no text', '42'],
+      ] as const
+    ).map(([name, value]): [string, () => void, string, string[], string[]] => [
+      `answered with ${name}`,
+      () =>
+        srv.injectFault('connect/token', {
+          status: 200,
+          body: `{"access_token":${value},"refresh_token":"next-refresh","token_type":"Bearer"}`,
+        }),
+      'cleared',
+      [],
+      GRANT,
+    ]),
     ['impossible: no refresh token stored', () => device.credentials.deleteItem('refresh-token'), 'refused', SIGNED_OUT_KEEPS, []],
   ])('(%s) fails the waiting calls without sending them and is reported once', async (_name, arrange, reason, kept, sent) => {
     await device.keyValue.setItem('kebuka', '[]');
