@@ -445,6 +445,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     });
   });
 
+  // Idle connections are closed by the client, never by the stand-in. A server that closes an
+  // idle connection after a time of its own races the client that reuses it at that moment: the
+  // client's request meets a closed connection and fails with no answer. Node's fetch counts its
+  // own keep-alive time in timer ticks, which a busy process runs late, so on a loaded machine it
+  // reuses a connection past the server's time. `close()` ends every connection.
+  server.keepAliveTimeout = 0;
+
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opts.port ?? 0, host, () => {

@@ -40,15 +40,16 @@ journey('billing: invoices, an invoice PDF and all receipts', async ({ open, pag
   await screenshot('outstanding');
 
   await page.getByRole('tab', { name: 'Invoice List' }).click();
-  await page.getByTestId(`invoice-${PAID}`).waitFor({ state: 'attached', timeout: 20_000 }).catch(async () => {
-    // The paid invoice is further down: scroll the list to reach the next pages.
-    for (let i = 0; i < 4; i += 1) {
-      await page.getByTestId('invoice-list').hover();
-      await page.mouse.wheel(0, 3000);
-      await page.waitForTimeout(500);
-    }
-    await page.getByTestId(`invoice-${PAID}`).waitFor({ state: 'attached', timeout: 20_000 });
-  });
+  // The paid invoice is further down, past the first page: scroll the list until its row is drawn
+  // (each scroll to the end asks the next page), rather than wait for it first.
+  const paidRow = page.getByTestId(`invoice-${PAID}`);
+  await page.getByTestId('invoice-list').waitFor({ state: 'visible', timeout: 20_000 });
+  for (let i = 0; i < 12 && (await paidRow.count()) === 0; i += 1) {
+    await page.getByTestId('invoice-list').hover();
+    await page.mouse.wheel(0, 3000);
+    await paidRow.waitFor({ state: 'attached', timeout: 2_000 }).catch(() => undefined);
+  }
+  await paidRow.waitFor({ state: 'attached', timeout: 20_000 });
   await visible(page, 'Paid');
   await settled(page);
   await screenshot('all-invoices');

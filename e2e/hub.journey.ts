@@ -92,7 +92,9 @@ journey('hub: a change of site reloads the home from the other site', async ({ o
     const [method, path] = wanted.split(' ');
     if (!after.includes(`${method} ${siteB}/${path}`)) throw new Error(`No ${wanted} at site B: ${after.join('; ')}`);
   }
-  const elsewhere = after.filter((line) => !line.includes(`${siteB}/`));
+  // The remote configuration is no site's: the maintenance check of a signed-in request fetches it
+  // again whenever its copy is more than 10 s old, which a slow machine reaches during the journey.
+  const elsewhere = after.filter((line) => !line.includes(`${siteB}/`) && line !== 'GET /remote-config');
   if (elsewhere.length > 0) throw new Error(`Requests outside site B after the switch: ${elsewhere.join('; ')}`);
 
   await page.getByRole('button', { name: 'Menu', exact: true }).click();

@@ -80,6 +80,8 @@ export async function startStaticServer(dir: string, port = 0): Promise<StaticSe
     else if (path.extname(pathname) === '') send(200, index);
     else send(404, null, 'Not Found');
   });
+  // As the stand-in: the browser closes idle connections, the server never races it (devserver/server.ts).
+  server.keepAliveTimeout = 0;
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

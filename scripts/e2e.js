@@ -11,6 +11,7 @@
 const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
+const os = require('node:os');
 const path = require('node:path');
 
 const { bundlerTmpDir } = require('./bundlerCache');
@@ -29,18 +30,98 @@ const DEFAULT_PORT = 4110;
 // The build bakes the stand-in servers' address in; this file remembers which port it was.
 const PORT_FILE = path.join(root, DIST, '.e2e-port');
 
-/** Resolves with the port when 127.0.0.1:port can be listened on (0: any free port). */
-function tryListen(port) {
+/**
+ * Listens on 127.0.0.1:port (0: any free port) and keeps listening, so the port stays taken while
+ * the web app is built for it; resolves with the holding server, or null when the port is taken.
+ */
+function holdPort(port) {
   return new Promise((resolve) => {
     const probe = net.createServer();
     probe.once('error', () => resolve(null));
-    probe.listen(port, '127.0.0.1', () => {
-      const taken = probe.address().port;
-      probe.close(() => resolve(taken));
-    });
+    probe.listen(port, '127.0.0.1', () => resolve(probe));
   });
 }
 
+function release(holder) {
+  return new Promise((resolve) => holder.close(() => resolve()));
+}
+
+// Runs side by side each claim their port in a file named after it (with the claimer's process id)
+// for their whole run: the build bakes the port in and the journeys listen on it only after the
+// build, so a port that is free now may be one another run has built for.
+const claims = new Set();
+const claimFile = (port) => path.join(os.tmpdir(), `kesta-e2e-port-${port}.claim`);
+
+function alive(pid) {
+  if (!Number.isInteger(pid) || pid <= 0) return false;
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return error.code === 'EPERM';
+  }
+}
+
+/** True when this run now holds the claim on `port`; false while another living run holds it. */
+function claim(port) {
+  const file = claimFile(port);
+  for (let attempt = 0; attempt < 2; attempt += 1) {
+    try {
+      fs.writeFileSync(file, `${process.pid}\n`, { flag: 'wx' });
+      claims.add(file);
+      return true;
+    } catch (error) {
+      if (error.code !== 'EEXIST') throw error;
+      let owner = NaN;
+      try {
+        owner = Number(fs.readFileSync(file, 'utf8').trim());
+      } catch {
+        // Removed meanwhile: try again.
+      }
+      if (alive(owner)) return false;
+      fs.rmSync(file, { force: true });
+    }
+  }
+  return false;
+}
+
+function unclaim(file) {
+  try {
+    if (Number(fs.readFileSync(file, 'utf8').trim()) === process.pid) fs.rmSync(file, { force: true });
+  } catch {
+    // Gone already.
+  }
+  claims.delete(file);
+}
+
+process.on('exit', () => {
+  for (const file of [...claims]) unclaim(file);
+});
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
+  process.on(signal, () => process.exit(130));
+}
+
+/** Claims `port` and holds it listening; the holder, or null when another run or program has it. */
+async function takePort(port) {
+  if (!claim(port)) return null;
+  const holder = await holdPort(port);
+  if (holder === null) unclaim(claimFile(port));
+  return holder;
+}
+
+/** Any free port, claimed and held. */
+async function takeFreePort() {
+  for (let attempt = 0; attempt < 20; attempt += 1) {
+    const probe = await holdPort(0);
+    if (probe === null) continue;
+    const port = probe.address().port;
+    if (claim(port)) return probe;
+    await release(probe);
+  }
+  return null;
+}
+
+/** The port for the stand-in servers, claimed for this run and held until the journeys start. */
 async function choosePort(reuse) {
   // `reuse`: the port of an existing build to keep, or null.
   if (process.env.KESTA_E2E_PORT) {
@@ -48,17 +129,20 @@ async function choosePort(reuse) {
     if (!Number.isInteger(wanted) || wanted <= 0 || wanted > 65535) {
       throw new Error(`KESTA_E2E_PORT is not a port number: ${process.env.KESTA_E2E_PORT}`);
     }
-    if ((await tryListen(wanted)) === null) throw new Error(`KESTA_E2E_PORT ${wanted} is in use`);
-    return wanted;
+    const holder = await takePort(wanted);
+    if (holder === null) throw new Error(`KESTA_E2E_PORT ${wanted} is in use (by another run or program)`);
+    return holder;
   }
   if (reuse !== null) {
-    if ((await tryListen(reuse)) === null) throw new Error(`port ${reuse} of the existing build is in use`);
-    return reuse;
+    const holder = await takePort(reuse);
+    if (holder === null) throw new Error(`port ${reuse} of the existing build is in use`);
+    return holder;
   }
-  const port = (await tryListen(DEFAULT_PORT)) ?? (await tryListen(0));
-  if (port === null) throw new Error('no free port for the stand-in servers');
+  const holder = (await takePort(DEFAULT_PORT)) ?? (await takeFreePort());
+  if (holder === null) throw new Error('no free port for the stand-in servers');
+  const port = holder.address().port;
   if (port !== DEFAULT_PORT) console.log(`e2e: port ${DEFAULT_PORT} is in use; the stand-in servers take ${port}`);
-  return port;
+  return holder;
 }
 
 function isExecutable(file) {
@@ -105,9 +189,11 @@ async function main() {
   let chromium;
   let port;
   let reuse;
+  let holder;
   try {
     chromium = findChromium();
-    port = await choosePort(built);
+    holder = await choosePort(built);
+    port = holder.address().port;
     reuse = built !== null && built === port;
   } catch (error) {
     console.error(`e2e: ${error.message}`);
@@ -142,6 +228,8 @@ async function main() {
     fs.writeFileSync(PORT_FILE, `${port}\n`);
   }
 
+  // The journeys' stand-in listens on the port now; the claim stays until this run ends.
+  await release(holder);
   const run = spawnSync(bin('tsx'), ['e2e/run.ts', ...process.argv.slice(2)], {
     cwd: root,
     env: { ...env, CHROMIUM_PATH: chromium, E2E_DIST: DIST, KESTA_E2E_PORT: String(port) },
