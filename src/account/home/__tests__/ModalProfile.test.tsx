@@ -166,7 +166,7 @@ describe('the profile sheet', () => {
       email: TENANT.email,
       role: 'TN',
       building: 'Kesta Tower A',
-      avatar: screen.getByTestId('profile-picture').props.source.uri ?? BlankProfile,
+      avatar: screen.getByTestId('profile-picture').props.source.uri ?? null,
     });
   });
 
