@@ -1,6 +1,6 @@
-// `npm run icons`: writes src/frame/components/icons/glyphMaps.ts, the glyph maps of the icon sets
-// cut down to the glyphs that the code uses. The full maps hold thousands of glyphs each; the
-// bundles carry only what this writes.
+// The glyph maps of the icon sets cut down to the glyphs that the code uses, which `npm run fonts`
+// (scripts/fonts.ts) writes to src/frame/components/icons/glyphMaps.ts and cuts the icon fonts to.
+// The full maps hold thousands of glyphs each; the bundles carry only what this keeps.
 //
 // Each set's icon name is typed as the union of its glyph names (icons/names.ts), so a wrong name
 // fails the type check. The glyphs kept are the values that the type checker sees given to those
@@ -205,12 +205,16 @@ export function subsetMaps(used: UsedGlyphs, maps = fullMaps()): Record<IconSet,
   return out;
 }
 
-export function renderGlyphModule(subsets: Record<IconSet, GlyphMap>): string {
+/** The kept FontAwesome 5 glyphs of each of its fonts ("regular", "solid", "brands"). */
+export function fontAwesome5Styles(fa5: GlyphMap): StyleLists {
   const meta = readJson<StyleLists>('FontAwesome5Free_meta.json');
-  const fa5 = subsets.FontAwesome5;
-  const fa5Styles = Object.fromEntries(Object.entries(meta).map(([style, names]) => [style, names.filter((n) => has(fa5, n))]));
+  return Object.fromEntries(Object.entries(meta).map(([style, names]) => [style, names.filter((n) => has(fa5, n))]));
+}
+
+export function renderGlyphModule(subsets: Record<IconSet, GlyphMap>): string {
+  const fa5Styles = fontAwesome5Styles(subsets.FontAwesome5);
   const lines = [
-    '// Written by `npm run icons` (scripts/iconGlyphs.ts) from the icons the code uses: do not edit.',
+    '// Written by `npm run fonts` (scripts/iconGlyphs.ts) from the icons the code uses: do not edit.',
     '',
     ...ICON_SET_NAMES.map((set) => `export const ${set}Glyphs: Record<string, number> = ${JSON.stringify(subsets[set], null, 2)};\n`),
     '/** The FontAwesome 5 glyphs of each of its fonts. */',
@@ -219,12 +223,3 @@ export function renderGlyphModule(subsets: Record<IconSet, GlyphMap>): string {
   ];
   return lines.join('\n');
 }
-
-function main(): void {
-  const kept = subsetMaps(collectGlyphs());
-  fs.mkdirSync(path.dirname(OUTPUT), { recursive: true });
-  fs.writeFileSync(OUTPUT, renderGlyphModule(kept));
-  console.log(`icons: ${ICON_SET_NAMES.map((s) => `${s} ${Object.keys(kept[s]).length}`).join(', ')} → ${path.relative(ROOT, OUTPUT)}`);
-}
-
-if (require.main === module) main();

@@ -1,6 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
 import {
-  Image,
   ScrollView,
   StyleSheet,
   View,
@@ -10,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CustomButton, HeaderPage, MessageModal, TitlePage, type MessageModalProps } from '../frame/components';
+import { ContainedPicture, CustomButton, HeaderPage, MessageModal, TitlePage, type MessageModalProps } from '../frame/components';
 import { useAppTheme } from '../frame/theme';
 
 export type BannerFormPageProps = {
@@ -70,12 +69,7 @@ export function BannerFormPage({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {pageTitle === undefined ? null : <TitlePage title={pageTitle} />}
         <View style={[styles.bannerArea, bannerStyle, { height: height * bannerHeight }]}>
-          <Image
-            source={banner}
-            style={{ width: width * 0.6, height: height * 0.3 }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
+          <ContainedPicture source={banner} width={width * 0.6} height={height * 0.3} />
         </View>
         {children}
         <View style={buttonRowStyle}>

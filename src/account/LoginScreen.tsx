@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, Image, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getUserServiceInfo, type SiteService, type TokenResponse } from '../frame/api';
-import { CustomButton, InputComponent, Loading, MessageModal, TextWrapper } from '../frame/components';
+import { ContainedPicture, CustomButton, InputComponent, Loading, MessageModal, TextWrapper } from '../frame/components';
 import { useAuth } from '../frame/context';
 import { ImageHeaderLogin } from '../frame/images';
 import { PageVerificationEmail, PageVerificationOTP } from '../frame/navigation';
@@ -169,12 +169,7 @@ export function LoginScreen(): ReactElement {
         showsVerticalScrollIndicator={false}
       >
         <View style={[styles.header, { height: height * 0.3 }]}>
-          <Image
-            source={ImageHeaderLogin}
-            style={{ width: width * 1.4, height: height * 0.3 }}
-            resizeMode="contain"
-            accessibilityIgnoresInvertColors
-          />
+          <ContainedPicture source={ImageHeaderLogin} width={width * 1.4} height={height * 0.3} />
         </View>
         <View style={[styles.titleRow, { height: height * 0.05 }]}>
           <TextWrapper h2 bold color={colors.white} accessibilityRole="header">

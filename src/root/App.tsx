@@ -1,4 +1,3 @@
-import { useFonts } from 'expo-font';
 import { useEffect, useRef, type ReactElement } from 'react';
 import { Platform, StatusBar, useColorScheme } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,7 +11,7 @@ import { hasIdentityMaintenance } from '../frame/config/maintenance';
 import { AuthProvider } from '../frame/context/AuthContext';
 import { NotificationProvider } from '../frame/context/NotificationContext';
 import { Navigation } from './Navigation';
-import { appFonts } from '../frame/theme';
+import { useAppFonts } from '../frame/theme/fontLoader';
 
 /** How often the identity server's maintenance switch is checked again. */
 export const MAINTENANCE_CHECK_INTERVAL_MS = 60_000;
@@ -38,8 +37,7 @@ const keepMessage = (): void => undefined;
  */
 export function App(): ReactElement | null {
   const colorScheme = useColorScheme();
-  const [fontsLoaded, fontError] = useFonts(appFonts);
-  const fontsSettled = fontsLoaded || fontError !== null;
+  const fontsSettled = useAppFonts();
   const { messageModalState, showMessageModal } = useMessageModal();
   // The start-up work runs once per mount, whatever the modal's state does.
   const showMessageRef = useRef(showMessageModal);

@@ -21,6 +21,7 @@ export {
 } from './useMessageModal';
 export { MessageModal, messageLook, type MessageModalProps } from './MessageModal';
 export { CustomButton, type CustomButtonProps } from './CustomButton';
+export { ContainedPicture, containedSize, type ContainedPictureProps } from './ContainedPicture';
 export { EmptyPage, type EmptyPageProps } from './EmptyPage';
 export { Skeleton, skeletonRadius, type SkeletonProps } from './Skeleton';
 export { Loading } from './Loading';

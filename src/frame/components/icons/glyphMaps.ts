@@ -1,4 +1,4 @@
-// Written by `npm run icons` (scripts/iconGlyphs.ts) from the icons the code uses: do not edit.
+// Written by `npm run fonts` (scripts/iconGlyphs.ts) from the icons the code uses: do not edit.
 
 export const FeatherGlyphs: Record<string, number> = {
   "calendar": 61735,
