@@ -9,7 +9,11 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { ContainedPicture, CustomButton, HeaderPage, MessageModal, TitlePage, type MessageModalProps } from '../frame/components';
+import { ContainedPicture } from '../frame/components/ContainedPicture';
+import { CustomButton } from '../frame/components/CustomButton';
+import { HeaderPage } from '../frame/components/HeaderPage';
+import { MessageModal, type MessageModalProps } from '../frame/components/MessageModal';
+import { TitlePage } from '../frame/components/TitlePage';
 import { useAppTheme } from '../frame/theme';
 
 export type BannerFormPageProps = {

@@ -3,7 +3,12 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { getUserServiceInfo, type SiteService, type TokenResponse } from '../frame/api';
-import { ContainedPicture, CustomButton, InputComponent, Loading, MessageModal, TextWrapper } from '../frame/components';
+import { ContainedPicture } from '../frame/components/ContainedPicture';
+import { CustomButton } from '../frame/components/CustomButton';
+import { InputComponent } from '../frame/components/InputComponent';
+import { Loading } from '../frame/components/Loading';
+import { MessageModal } from '../frame/components/MessageModal';
+import { TextWrapper } from '../frame/components/TextWrapper';
 import { useAuth } from '../frame/context';
 import { ImageHeaderLogin } from '../frame/images';
 import { PageVerificationEmail, PageVerificationOTP } from '../frame/navigation';

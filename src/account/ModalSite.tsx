@@ -2,7 +2,8 @@ import { useState, type Dispatch, type ReactElement, type SetStateAction } from 
 import { Image, Modal, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import type { SiteService } from '../frame/api';
-import { CustomButton, DropDownComponent } from '../frame/components';
+import { CustomButton } from '../frame/components/CustomButton';
+import { DropDownComponent } from '../frame/components/DropDownComponent';
 import { useAppTheme } from '../frame/theme';
 import { SITE_REQUIRED } from './messages';
 

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { InputComponent } from '../frame/components';
+import { InputComponent } from '../frame/components/InputComponent';
 import { useAppTheme } from '../frame/theme';
 import type { CheckedForm } from './useCheckedForm';
 

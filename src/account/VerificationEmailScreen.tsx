@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { InputComponent, TextWrapper } from '../frame/components';
+import { InputComponent } from '../frame/components/InputComponent';
+import { TextWrapper } from '../frame/components/TextWrapper';
 import { useSubmission } from '../frame/hooks/useSubmission';
 import { ImageBannerVerificationEmail } from '../frame/images';
 import { PageLogin, PageVerificationOTP } from '../frame/navigation';

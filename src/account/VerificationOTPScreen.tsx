@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { TextWrapper } from '../frame/components';
+import { TextWrapper } from '../frame/components/TextWrapper';
 import { useSubmission } from '../frame/hooks/useSubmission';
 import { ImageBannerVerificationOTP } from '../frame/images';
 import {

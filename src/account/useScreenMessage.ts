@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 
-import { MessageTypes, useMessageModal, type MessageModalControls } from '../frame/components';
+import { MessageTypes } from '../frame/components/messageTypes';
+import { useMessageModal, type MessageModalControls } from '../frame/components/useMessageModal';
 import type { ScreenMessage } from './messages';
 
 export type ShowScreenMessage = (

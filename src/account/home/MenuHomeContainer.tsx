@@ -1,5 +1,5 @@
-import { useMemo, type ReactElement } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Fragment, useMemo, type ReactElement, type ReactNode } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { Skeleton } from '../../frame/components/Skeleton';
 import { TextWrapper } from '../../frame/components/TextWrapper';
@@ -74,6 +74,47 @@ export function ItemMenuHomeSkeleton(_props: ItemMenuHomeSkeletonProps): ReactEl
 }
 
 /**
+ * Cells in rows of `numColumns`, filled row by row, in a vertical area that scrolls when the rows
+ * are higher than it, without a scroll indicator: what a list of that many columns draws, without
+ * the list's virtualising code (the grid holds at most a few cells).
+ */
+function MenuGrid<T>({
+  data,
+  numColumns,
+  keyOf,
+  renderCell,
+  scrollEnabled,
+  testID,
+}: {
+  data: readonly T[];
+  numColumns: number;
+  keyOf: (item: T) => string;
+  renderCell: (item: T) => ReactNode;
+  scrollEnabled?: boolean;
+  testID?: string;
+}): ReactElement {
+  const { height } = useWindowDimensions();
+  const rows: T[][] = [];
+  for (let i = 0; i < data.length; i += numColumns) rows.push(data.slice(i, i + numColumns));
+  return (
+    <ScrollView
+      showsVerticalScrollIndicator={false}
+      scrollEnabled={scrollEnabled}
+      style={{ height: height * 0.38, flexGrow: 0 }}
+      testID={testID}
+    >
+      {rows.map((row) => (
+        <View key={keyOf(row[0] as T)} style={styles.row} testID={testID === undefined ? undefined : `${testID}-row`}>
+          {row.map((item) => (
+            <Fragment key={keyOf(item)}>{renderCell(item)}</Fragment>
+          ))}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+/**
  * The grid of the home menu. The menu is built again whenever one of the values it is chosen
  * by changes, so a change of site never leaves the entries of the site before it.
  */
@@ -85,7 +126,6 @@ export function MenuHomeContainer({
   work_member_code,
   tenant_name,
 }: MenuHomeContainerProps): ReactElement {
-  const { height } = useWindowDimensions();
   const menu = useMemo(
     () => MenuHome(tntcd, role, officeCode, email, work_member_code, tenant_name),
     [tntcd, role, officeCode, email, work_member_code, tenant_name],
@@ -93,33 +133,30 @@ export function MenuHomeContainer({
   const numColumns = setNumColumns(menu);
   return (
     <View style={styles.area}>
-      <FlatList
+      <MenuGrid
         // A grid of another width is built anew rather than changed in place.
         key={`menu-${numColumns}`}
         data={menu ?? []}
         numColumns={numColumns}
-        keyExtractor={(item) => String(item.id)}
-        renderItem={({ item }) => <ItemMenuHome data={item} number={0} role={role} email={email} />}
-        showsVerticalScrollIndicator={false}
-        style={{ height: height * 0.38, flexGrow: 0 }}
+        keyOf={(item) => String(item.id)}
+        renderCell={(item) => <ItemMenuHome data={item} number={0} role={role} email={email} />}
         testID="home-menu"
       />
     </View>
   );
 }
 
+const SKELETON_CELLS = [0, 1, 2, 3, 4, 5, 6, 7];
+
 /** The placeholder grid of the home menu: 8 cells in 4 columns. */
 export function MenuSkeleton(): ReactElement {
-  const { height } = useWindowDimensions();
   return (
     <View style={styles.area}>
-      <FlatList
-        data={[0, 1, 2, 3, 4, 5, 6, 7]}
+      <MenuGrid
+        data={SKELETON_CELLS}
         numColumns={4}
-        keyExtractor={(item) => `skeleton-${item}`}
-        renderItem={({ item }) => <ItemMenuHomeSkeleton data={item} />}
-        showsVerticalScrollIndicator={false}
-        style={{ height: height * 0.38, flexGrow: 0 }}
+        keyOf={(item) => `skeleton-${item}`}
+        renderCell={(item) => <ItemMenuHomeSkeleton data={item} />}
         scrollEnabled={false}
       />
     </View>
@@ -128,6 +165,7 @@ export function MenuSkeleton(): ReactElement {
 
 const styles = StyleSheet.create({
   area: { height: '70%' },
+  row: { flexDirection: 'row' },
   cell: { flex: 1 },
   cellContent: { alignItems: 'center', justifyContent: 'center' },
   picture: { width: 75, height: 75 },

@@ -1,6 +1,5 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useRef, useState, type ReactElement } from 'react';
 import {
-  Animated,
   Modal,
   Platform,
   Pressable,
@@ -13,6 +12,7 @@ import {
 
 import { useAppTheme } from '../theme/useAppTheme';
 import type { AppThemeColors } from '../theme/themes';
+import { useMenuMotion } from './floatingMotion';
 import { TextWrapper } from './TextWrapper';
 import { VectorIcon } from './VectorIcon';
 
@@ -27,8 +27,6 @@ export type FloatingButtonComplainProps = {
   style2?: StyleProp<ViewStyle>;
 };
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
-
 /**
  * The floating "+" of a list screen. A press dims the screen and springs one labelled entry up above
  * the button; the entry runs `addComplain`. Every press springs the one progress value and flips both
@@ -39,17 +37,15 @@ export function FloatingButtonComplain({ title, addComplain, style, style2 }: Fl
   const styles = useMemo(() => createStyles(colors), [colors]);
   const [open, setOpen] = useState(false);
   const [visible, setVisible] = useState(false);
-  const [progress] = useState(() => new Animated.Value(0));
+  const { spring, plusStyle, entryStyle, MotionView } = useMenuMotion();
   const openRef = useRef(false);
   const buttonRef = useRef<View>(null);
   // Where the "+" of the list screen is in the window, so the overlay's copy covers it exactly.
   const [anchor, setAnchor] = useState<{ x: number; y: number; width: number; height: number } | null>(null);
 
-  useEffect(() => () => progress.stopAnimation(), [progress]);
-
   const toggleMenu = (): void => {
     const toValue = openRef.current ? 0 : 1;
-    Animated.spring(progress, { toValue, friction: 5, useNativeDriver: USE_NATIVE_DRIVER }).start();
+    spring(toValue);
     openRef.current = !openRef.current;
     setOpen(openRef.current);
   };
@@ -68,19 +64,10 @@ export function FloatingButtonComplain({ title, addComplain, style, style2 }: Fl
     setVisible((shown) => !shown);
   };
 
-  const rotation = {
-    transform: [{ rotate: progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '45deg'] }) }],
-  };
-  const entryMotion = {
-    transform: [
-      { translateY: progress.interpolate({ inputRange: [0, 1], outputRange: [0, -70] }) },
-      { scale: progress },
-    ],
-  };
   const plus = (
-    <Animated.View style={rotation}>
+    <MotionView style={plusStyle}>
       <VectorIcon type="Ionicons" name="add-outline" size={30} color={colors.white} />
-    </Animated.View>
+    </MotionView>
   );
 
   return (
@@ -116,7 +103,7 @@ export function FloatingButtonComplain({ title, addComplain, style, style2 }: Fl
             pointerEvents="box-none"
             testID="floating-button-group"
           >
-            <Animated.View style={[anchor !== null ? styles.placedOnAnchor : styles.placed, entryMotion]}>
+            <MotionView style={[anchor !== null ? styles.placedOnAnchor : styles.placed, entryStyle]}>
               <TouchableOpacity
                 style={[styles.entry, styles.shadow]}
                 onPress={pressEntry}
@@ -127,7 +114,7 @@ export function FloatingButtonComplain({ title, addComplain, style, style2 }: Fl
                   {title}
                 </TextWrapper>
               </TouchableOpacity>
-            </Animated.View>
+            </MotionView>
             <TouchableOpacity
               style={[styles.button, anchor !== null && styles.buttonOnAnchor, styles.shadow]}
               onPress={pressButton}

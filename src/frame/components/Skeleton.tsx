@@ -1,5 +1,9 @@
-import { useEffect, useState, type ReactElement } from 'react';
-import { Animated, Platform, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactElement } from 'react';
+import { StyleSheet, View, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+
+import { skeletonRadius } from './skeletonRadius';
+
+export { skeletonRadius };
 
 export type SkeletonProps = {
   width?: DimensionValue;
@@ -10,39 +14,33 @@ export type SkeletonProps = {
   style?: StyleProp<ViewStyle>;
 };
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+/** To 1 in 500 ms, back to 0.3 in 800 ms: the first step ends at 500 / 1,300 of the round. */
+const ROUND_MS = 1300;
+const PEAK = `${((500 / ROUND_MS) * 100).toFixed(4)}%`;
 
-/** The corner radius: 5, or half the height for a circle (a text height read by its leading digits). */
-export function skeletonRadius(variant: string | undefined, height: DimensionValue | undefined): number {
-  if (variant !== 'circle') return 5;
-  if (typeof height === 'number') return height / 2;
-  if (typeof height === 'string') {
-    const digits = /^\s*(\d+)/.exec(height);
-    return digits === null ? 0 : Number(digits[1]) / 2;
-  }
-  return 0;
-}
+/**
+ * The pulse in the browser: a CSS animation of the opacity (which the browser runs off the script
+ * thread), each step with the ease-in-out of a timing animation, rounds without a pause.
+ * React Native Web compiles `animationKeyframes` of a style sheet into a CSS keyframes rule.
+ */
+const pulse = {
+  opacity: 0.3,
+  animationKeyframes: [{ '0%': { opacity: 0.3 }, [PEAK]: { opacity: 1 }, '100%': { opacity: 0.3 } }],
+  animationDuration: `${ROUND_MS}ms`,
+  animationTimingFunction: 'ease-in-out',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;
+
+const styles = StyleSheet.create({ pulse });
 
 /** A pulsing grey block that stands in for content while it loads. */
 export function Skeleton({ width, height, variant, style }: SkeletonProps): ReactElement {
-  const [opacity] = useState(() => new Animated.Value(0.3));
-
-  useEffect(() => {
-    const pulse = Animated.loop(
-      Animated.sequence([
-        Animated.timing(opacity, { toValue: 1, duration: 500, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(opacity, { toValue: 0.3, duration: 800, useNativeDriver: USE_NATIVE_DRIVER }),
-      ]),
-    );
-    pulse.start();
-    return () => pulse.stop();
-  }, [opacity]);
-
   return (
-    <Animated.View
+    <View
       testID="skeleton"
       style={[
-        { width, height, backgroundColor: 'gray', borderRadius: skeletonRadius(variant, height), opacity },
+        styles.pulse,
+        { width, height, backgroundColor: 'gray', borderRadius: skeletonRadius(variant, height) },
         style,
       ]}
     />

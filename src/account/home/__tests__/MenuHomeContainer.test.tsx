@@ -1,5 +1,4 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
-import { FlatList } from 'react-native';
 
 import { push } from '../../../frame/navigation/navigationService';
 import { getTestPlatform } from '../../../platform/testing';
@@ -33,20 +32,23 @@ function cells(): string[] {
     .map((cell) => cell.props.accessibilityLabel as string);
 }
 
-function columns(): number {
-  return screen.UNSAFE_getByType(FlatList).props.numColumns as number;
+/** The cells of each row of the grid, top to bottom. */
+function rows(): number[] {
+  return within(screen.getByTestId('home-menu'))
+    .queryAllByTestId('home-menu-row')
+    .map((row) => within(row).queryAllByRole('button').length);
 }
 
 describe('the menu grid', () => {
   it.each([
-    ['ZARQ', 'TN', 5, 3],
-    ['HX03', 'TN', 4, 2],
-    ['KST-A', 'TN', 6, 3],
-    ['KST-A', 'TR', 0, 3],
-  ])('at office %s with role %s has %d cells in %d columns', (officeCode, role, count, cols) => {
+    ['ZARQ', 'TN', 5, [3, 2]],
+    ['HX03', 'TN', 4, [2, 2]],
+    ['KST-A', 'TN', 6, [3, 3]],
+    ['KST-A', 'TR', 0, []],
+  ])('at office %s with role %s has %d cells in rows of %j', (officeCode, role, count, cols) => {
     render(<MenuHomeContainer {...base} officeCode={officeCode} role={role} />);
     expect(cells()).toHaveLength(count);
-    expect(columns()).toBe(cols);
+    expect(rows()).toEqual(cols);
   });
 
   it('shows two title lines per cell', () => {
@@ -62,7 +64,7 @@ describe('the menu grid', () => {
 
     view.rerender(<MenuHomeContainer {...base} officeCode="HX01" tntcd="TNX-0009" />);
     expect(cells()).toEqual(['Complaint', 'Circular Info', 'House Rule', 'Contact Number']);
-    expect(columns()).toBe(2);
+    expect(rows()).toEqual([2, 2]);
 
     view.rerender(<MenuHomeContainer {...base} tntcd="TNB-0001" officeCode="KST-B" tenant_name="Budi S." />);
     fireEvent.press(screen.getByRole('button', { name: 'Billing Information' }));
