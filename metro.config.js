@@ -7,6 +7,7 @@ const config = getDefaultConfig(__dirname);
 /** Library modules that a phone release never runs, and what stands in for each. */
 const PHONE_STAND_INS = {
   'stacktrace-gps': path.join(__dirname, 'src', 'platform', 'crashLog', 'offlineStackTraceGps.js'),
+  '@react-native-firebase/analytics': path.join(__dirname, 'src', 'platform', 'crashLog', 'noAnalytics.js'),
 };
 
 const resolveRequest = config.resolver.resolveRequest;

@@ -2,15 +2,16 @@ import { useEffect, useMemo, useState, type ComponentType, type ReactElement } f
 import {
   Image,
   Modal,
+  Platform,
   Pressable,
   StatusBar,
   StyleSheet,
   useWindowDimensions,
   View,
   type ImageSourcePropType,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { Loading } from '../../frame/components/Loading';
 import { MessageModal } from '../../frame/components/MessageModal';
@@ -87,6 +88,16 @@ export type ProfileScreenProps = SignedInScreenProps<'Profile'> & {
   PhotoSheet: ComponentType<CameraSingleProps>;
 };
 
+/**
+ * The screen's background: a vertical gradient from the primary colour at the top to "#002951"
+ * at one fifth of the height, then "#002951" to the bottom. Drawn by the platform's own CSS
+ * gradient (React Native's background image on the phone, the browser's on the web).
+ */
+export function profileGradient(primary: string): ViewStyle {
+  const gradient = `linear-gradient(to bottom, ${primary} 0%, #002951 20%, #002951 100%)`;
+  return (Platform.OS === 'web' ? { backgroundImage: gradient } : { experimental_backgroundImage: gradient }) as ViewStyle;
+}
+
 export function ProfileScreen({ route, PhotoSheet }: ProfileScreenProps): ReactElement {
   const { colors } = useAppTheme();
   const { width, height } = useWindowDimensions();
@@ -157,16 +168,7 @@ export function ProfileScreen({ route, PhotoSheet }: ProfileScreenProps): ReactE
   return (
     <View style={styles.page}>
       <StatusBar animated backgroundColor={colors.primary} barStyle="light-content" />
-      <Svg style={StyleSheet.absoluteFill} width="100%" height="100%" preserveAspectRatio="none">
-        <Defs>
-          <LinearGradient id="profile-gradient" x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={colors.primary} />
-            <Stop offset="0.2" stopColor="#002951" />
-            <Stop offset="1" stopColor="#002951" />
-          </LinearGradient>
-        </Defs>
-        <Rect x="0" y="0" width="100%" height="100%" fill="url(#profile-gradient)" />
-      </Svg>
+      <View style={[StyleSheet.absoluteFill, profileGradient(colors.primary)]} testID="profile-gradient" />
 
       <View style={[styles.upper, { paddingTop: insets.top }]}>
         <View style={styles.titleRow}>

@@ -1,5 +1,6 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { File } from 'expo-file-system';
+// The legacy API, which the file downloader uses too: one file-system module in the bundle.
+import { getInfoAsync } from 'expo-file-system/legacy';
 import * as ExpoImagePicker from 'expo-image-picker';
 import {
   coverCrop,
@@ -18,10 +19,11 @@ const JPEG = 'image/jpeg';
 
 type Treatment = { crop: { width: number; height: number } | null; jpeg: boolean };
 
-function fileSize(asset: ExpoImagePicker.ImagePickerAsset): number {
+async function fileSize(asset: ExpoImagePicker.ImagePickerAsset): Promise<number> {
   if (typeof asset.fileSize === 'number') return asset.fileSize;
   try {
-    return new File(asset.uri).size;
+    const info = await getInfoAsync(asset.uri);
+    return info.exists ? info.size : 0;
   } catch {
     return 0;
   }
@@ -37,7 +39,7 @@ function guessMime(asset: ExpoImagePicker.ImagePickerAsset): string {
 }
 
 async function prepare(asset: ExpoImagePicker.ImagePickerAsset, treatment: Treatment): Promise<PickerImage> {
-  const size = fileSize(asset);
+  const size = await fileSize(asset);
   const mime = guessMime(asset);
   if (!treatment.crop && !(treatment.jpeg && mime !== JPEG)) {
     return { path: asset.uri, mime, size, width: asset.width, height: asset.height };

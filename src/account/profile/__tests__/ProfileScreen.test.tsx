@@ -7,7 +7,7 @@ import type { ProfileParams, SignedInScreenProps } from '../../../frame/navigati
 import { saveTimeLogin, saveToken, saveUrl } from '../../../frame/session/sessionStore';
 import type { HttpRequest, HttpResponse } from '../../../platform/http/types';
 import { fixturePicture, getTestPlatform, type TestPlatform } from '../../../platform/testing';
-import { ProfileScreen } from '../ProfileScreen';
+import { profileGradient, ProfileScreen } from '../ProfileScreen';
 import { Camera } from '../../../helpdesk/camera';
 
 const SITE = 'http://127.0.0.1:9/site-a/api';
@@ -198,5 +198,22 @@ describe('saving', () => {
     fireEvent.press(screen.getByText('OK'));
     expect(screen.getByText('Save')).toBeTruthy();
     expect((screen.getByTestId('profile-avatar').props.source as { uri: string }).uri).toMatch(/me\.jpg/);
+  });
+});
+
+describe('background', () => {
+  const GRADIENT = 'linear-gradient(to bottom, #174B7D 0%, #002951 20%, #002951 100%)';
+
+  test('runs from the primary colour at the top to "#002951" at a fifth of the height, over the whole page', async () => {
+    await open();
+    const layer = screen.getByTestId('profile-gradient', { includeHiddenElements: true });
+    const style = Object.assign({}, ...[layer.props.style].flat(Infinity).filter(Boolean)) as Record<string, unknown>;
+    expect(style).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
+    expect(style.experimental_backgroundImage).toBe(GRADIENT);
+  });
+
+  test('is the browser\'s CSS background image in the browser', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    expect(profileGradient('#174B7D')).toEqual({ backgroundImage: GRADIENT });
   });
 });

@@ -11,10 +11,8 @@ jest.mock('expo-image-picker', () => ({
   launchImageLibraryAsync: jest.fn(),
 }));
 
-jest.mock('expo-file-system', () => ({
-  File: class {
-    size = 4321;
-  },
+jest.mock('expo-file-system/legacy', () => ({
+  getInfoAsync: async () => ({ exists: true, isDirectory: false, size: 4321, uri: '', modificationTime: 0 }),
 }));
 
 jest.mock('expo-image-manipulator', () => ({
