@@ -144,3 +144,58 @@ function createStyles(colors: AppThemeColors) {
     retry: { marginTop: 20, borderRadius: 5, backgroundColor: colors.header },
   });
 }
+
+export type LazyPart<P extends object> = ComponentType<P> & { preload(): Promise<void> };
+
+/**
+ * A part of a screen (a sheet) whose code is fetched on demand: it draws nothing until the code is
+ * in. It fetches the code itself only once `needed` says so (a sheet that is opened), and is
+ * otherwise left to `preload`; a failed fetch is tried again the next time it is needed.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  needed: (props: P) => boolean = () => true,
+): LazyPart<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  /** The mounted parts that wait for the code, whoever fetches it. */
+  const waiting = new Set<(part: ComponentType<P>) => void>();
+  const start = (): Promise<ComponentType<P>> => {
+    loading ??= load().then(
+      (part) => {
+        loaded = part;
+        for (const take of [...waiting]) take(part);
+        return part;
+      },
+      (error: unknown) => {
+        loading = null;
+        throw error;
+      },
+    );
+    return loading;
+  };
+
+  function OnDemandPart(props: P): ReactElement | null {
+    const [part, setPart] = useState<{ component: ComponentType<P> | null }>(() => ({ component: loaded }));
+    const wanted = needed(props);
+    useEffect(() => {
+      if (part.component !== null) return undefined;
+      const take = (component: ComponentType<P>): void => setPart({ component });
+      if (loaded !== null) {
+        take(loaded);
+        return undefined;
+      }
+      waiting.add(take);
+      if (wanted) start().catch(() => undefined);
+      return () => {
+        waiting.delete(take);
+      };
+    }, [part.component, wanted]);
+    const Part = part.component;
+    return Part === null ? null : <Part {...props} />;
+  }
+
+  const Lazy = OnDemandPart as LazyPart<P>;
+  Lazy.preload = () => start().then(() => undefined);
+  return Lazy;
+}

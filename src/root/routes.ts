@@ -3,7 +3,8 @@ import { createElement, useEffect, useLayoutEffect, type ComponentType, type Rea
 import { HomeScreen } from '../account/home/HomeScreen';
 import { LoginScreen } from '../account/LoginScreen';
 import { benchMark, SIGNED_IN_STACK_RENDERED } from './benchMark';
-import { lazyScreen, preloadScreens, type LazyScreen, type ScreenFrame } from './lazyScreen';
+import { lazyPart, lazyScreen, preloadScreens, type LazyScreen, type ScreenFrame } from './lazyScreen';
+import type { ModalProfileProps } from '../account/home/ModalProfile';
 import type {
   CircularParamList,
   CircularScreenProps,
@@ -50,11 +51,21 @@ function usePreloadAfterMount(screens: readonly Preloadable[]): void {
   }, [screens]);
 }
 
+/**
+ * The home screen's profile sheet, from the signed-in screens' chunk: mounted (and loading its
+ * data) once that chunk is in, which the first opening of the sheet fetches at once.
+ */
+const ProfileSheet = lazyPart<ModalProfileProps>(
+  () => import('./signedInScreens').then((m) => m.ModalProfile),
+  (props) => props.show,
+);
+onDemand.signedIn.push(ProfileSheet);
+
 /** The home screen; once it is up, the code of the other signed-in screens is fetched. */
 function HomeThenPreload(props: SignedInScreenProps<'Home'>): ReactElement {
   useLayoutEffect(() => benchMark(SIGNED_IN_STACK_RENDERED), []);
   usePreloadAfterMount(onDemand.signedIn);
-  return createElement(HomeScreen, props);
+  return createElement(HomeScreen, { ...props, ProfileSheet });
 }
 
 /** The login screen; once it is up, the code of the other sign-in screens is fetched. */

@@ -8,6 +8,7 @@ import type { SignedInScreenProps } from '../frame/navigation/types';
 import { Camera } from '../helpdesk/camera';
 
 export { ChangePasswordScreen } from '../account/ChangePasswordScreen';
+export { ModalProfile } from '../account/home/ModalProfile';
 export { BillingScreen } from '../billing/BillingScreen';
 export { DetailBilling } from '../billing/DetailBilling';
 export { DetailReceipt } from '../billing/DetailReceipt';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
 import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -15,7 +15,7 @@ import { HomeLoadsContext, takeNextHomeLoads, type AccountLoad } from './homeLoa
 import { EMPTY_HOME_USER, toHomeUser, type HomeUser } from './homeUser';
 import { InformationHomeContainer } from './InformationHomeContainer';
 import { MenuHomeContainer, MenuSkeleton } from './MenuHomeContainer';
-import { ModalProfile } from './ModalProfile';
+import type { ModalProfileProps } from './ModalProfile';
 
 /** The first line of the failure shown when the account information could not be loaded. */
 export const ACCOUNT_FAILED = 'Your account information could not be loaded.';
@@ -52,7 +52,15 @@ function InformationSkeleton(): ReactElement {
  * greeting panel and the profile sheet. When the account information cannot be had (two failed
  * attempts), the screen says so and offers "Reload Data", keeping what it held on screen.
  */
-export function HomeScreen(): ReactElement {
+export type HomeScreenProps = {
+  /**
+   * The profile sheet (`ModalProfile`), handed in by the app so that its code comes with the
+   * signed-in screens' chunk rather than with the first download.
+   */
+  ProfileSheet: ComponentType<ModalProfileProps>;
+};
+
+export function HomeScreen({ ProfileSheet }: HomeScreenProps): ReactElement {
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const [loads] = useState(takeNextHomeLoads);
@@ -159,7 +167,7 @@ export function HomeScreen(): ReactElement {
             )}
           </View>
         </ImageBackground>
-        <ModalProfile
+        <ProfileSheet
           show={show}
           animationType="slide"
           haveOutsideTouch

@@ -1,10 +1,10 @@
+import { onFirstUse } from '../onFirstUse';
 import type { DocumentPicker } from './types';
-import { createWebDocumentPicker } from './webDocumentPicker';
 
 export * from './types';
-export { createWebDocumentPicker, createInputDocumentChooser, type BrowserDocuments } from './webDocumentPicker';
 
-/** The document picker of this build (the browser's file chooser). */
+/** The document picker of this build (the browser's file chooser), fetched at its first use. */
 export function createDocumentPicker(): DocumentPicker {
-  return createWebDocumentPicker();
+  const picker = onFirstUse(() => import('./webDocumentPicker').then((m) => m.createWebDocumentPicker()));
+  return { pick: (options) => picker().then((p) => p.pick(options)) };
 }

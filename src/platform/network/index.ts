@@ -1,12 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
-
 import type { NetworkMonitor } from './types';
+import { createWebNetwork } from './webNetwork';
 
-// The browser's online flag is the connection state; the reachability probe, which would send
-// a request to the page's own server every few seconds, stays off.
-NetInfo.configure({ reachabilityShouldRun: () => false });
+export { createWebNetwork, type BrowserConnection } from './webNetwork';
 
-export const network: NetworkMonitor = {
-  fetch: async () => ({ isConnected: (await NetInfo.fetch()).isConnected }),
-  subscribe: (listener) => NetInfo.addEventListener((state) => listener({ isConnected: state.isConnected })),
-};
+export const network: NetworkMonitor = createWebNetwork();

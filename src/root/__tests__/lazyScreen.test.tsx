@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 
-import { lazyScreen } from '../lazyScreen';
+import { lazyPart, lazyScreen } from '../lazyScreen';
 
 type Gate = { promise: Promise<ComponentType<{ who: string }>>; open(): void; fail(): void };
 
@@ -71,5 +71,56 @@ describe('a screen loaded on demand', () => {
     await act(async () => load.open());
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
+  });
+});
+
+type SheetProps = { who: string; show: boolean };
+
+function Sheet({ who, show }: SheetProps): ReactElement {
+  return <Text>{`Sheet of ${who}${show ? ', open' : ''}`}</Text>;
+}
+
+function sheetGate(): { promise: Promise<ComponentType<SheetProps>>; open(): void; fail(): void } {
+  let open!: () => void;
+  let fail!: () => void;
+  const promise = new Promise<ComponentType<SheetProps>>((resolve, reject) => {
+    open = () => resolve(Sheet);
+    fail = () => reject(new Error('chunk download failed'));
+  });
+  return { promise, open, fail };
+}
+
+describe('a part of a screen loaded on demand', () => {
+  it('draws nothing and fetches nothing while closed, then mounts when a preload brings its code', async () => {
+    const load = sheetGate();
+    const fetch = jest.fn(() => load.promise);
+    const Part = lazyPart(fetch, (p: SheetProps) => p.show);
+    render(<Part who="Ann" show={false} />);
+    expect(screen.toJSON()).toBeNull();
+    expect(fetch).not.toHaveBeenCalled();
+
+    const preloaded = Part.preload();
+    await act(async () => load.open());
+    await preloaded;
+    expect(screen.getByText('Sheet of Ann')).toBeOnTheScreen();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches its code at once when it is opened, and again after a failed fetch', async () => {
+    const first = sheetGate();
+    const second = sheetGate();
+    const fetch = jest.fn().mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const Part = lazyPart<SheetProps>(fetch, (p) => p.show);
+    const view = render(<Part who="Ben" show={false} />);
+    view.rerender(<Part who="Ben" show />);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await act(async () => first.fail());
+    expect(screen.toJSON()).toBeNull();
+
+    view.rerender(<Part who="Ben" show={false} />);
+    view.rerender(<Part who="Ben" show />);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await act(async () => second.open());
+    expect(screen.getByText('Sheet of Ben, open')).toBeOnTheScreen();
   });
 });

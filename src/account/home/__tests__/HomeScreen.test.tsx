@@ -8,6 +8,7 @@ import { requestsSettled } from '../../../testing/settle';
 import { answerPath, gate, loopback, MULTI, signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { filterDisplayGreeting } from '../greeting';
 import { ACCOUNT_FAILED, HomeScreen } from '../HomeScreen';
+import { ModalProfile } from '../ModalProfile';
 
 jest.mock('../../../frame/navigation/navigationService', () => ({
   ...jest.requireActual('../../../frame/navigation/navigationService'),
@@ -38,7 +39,7 @@ function home(value: AuthContextValue = auth()): ReactElement {
   return (
     <AuthContext.Provider value={value}>
       <NotificationProvider>
-        <HomeScreen />
+        <HomeScreen ProfileSheet={ModalProfile} />
       </NotificationProvider>
     </AuthContext.Provider>
   );
@@ -374,7 +375,7 @@ describe('signing out from the sheet', () => {
     render(
       <AuthProvider>
         <NotificationProvider>
-          <HomeScreen />
+          <HomeScreen ProfileSheet={ModalProfile} />
         </NotificationProvider>
       </AuthProvider>,
     );

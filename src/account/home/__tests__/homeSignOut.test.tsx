@@ -6,6 +6,7 @@ import { getTimeLogin, removeAsync } from '../../../frame/session/sessionStore';
 import type { TestPlatform } from '../../../platform/testing';
 import { answerPath, gate, loopback, signInAt, TENANT, withStandIn, type Gate } from '../../../testing/standIn';
 import { HomeScreen } from '../HomeScreen';
+import { ModalProfile } from '../ModalProfile';
 
 const srv = withStandIn();
 
@@ -22,7 +23,7 @@ function home(): ReactElement {
   return (
     <AuthContext.Provider value={AUTH}>
       <NotificationProvider>
-        <HomeScreen />
+        <HomeScreen ProfileSheet={ModalProfile} />
       </NotificationProvider>
     </AuthContext.Provider>
   );

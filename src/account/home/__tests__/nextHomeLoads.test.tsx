@@ -4,6 +4,7 @@ import type { ReactElement } from 'react';
 import { AuthContext, NotificationProvider, type AuthContextValue } from '../../../frame/context';
 import { signInAt, TENANT, withStandIn } from '../../../testing/standIn';
 import { HomeScreen } from '../HomeScreen';
+import { ModalProfile } from '../ModalProfile';
 import { startNextHomeLoads } from '../homeLoads';
 
 const srv = withStandIn();
@@ -21,7 +22,7 @@ function home(): ReactElement {
   return (
     <AuthContext.Provider value={AUTH}>
       <NotificationProvider>
-        <HomeScreen />
+        <HomeScreen ProfileSheet={ModalProfile} />
       </NotificationProvider>
     </AuthContext.Provider>
   );
