@@ -1,7 +1,8 @@
-import { useMemo, useState, type ReactElement } from 'react';
-import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { useMemo, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { TextWrapper, VectorIcon, type IconChoice } from '../../frame/components';
+import { usePressScale } from '../../frame/components/pressScale';
 import type { ReadMarkFlags } from '../../frame/navigation';
 import { fontFamilies, useAppTheme, type AppThemeColors } from '../../frame/theme';
 import type { CircularDocumentRecord } from '../api';
@@ -21,8 +22,6 @@ export type ItemCircularProps = {
   onPress?: () => void;
 };
 
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
-
 /** The card's icon: a circular, or a house rule. */
 const CIRCULAR_ICON: IconChoice = { type: 'Ionicons', name: 'document-text' };
 const RULE_ICON: IconChoice = { type: 'MaterialCommunityIcons', name: 'clipboard-list' };
@@ -37,22 +36,19 @@ export function isUnread(status: ReadMarkFlags | undefined, documentNumber: stri
 export function ItemCircular({ data, status, isCircular, downloadCircular, onPress }: ItemCircularProps): ReactElement {
   const { colors } = useAppTheme();
   const styles = useMemo(() => createStyles(colors), [colors]);
-  const [scale] = useState(() => new Animated.Value(1));
+  const press = usePressScale(0.97, 200, 4);
   const unread = isCircular && isUnread(status, data.document_number);
-  const bounce = (to: number): void => {
-    Animated.spring(scale, { toValue: to, friction: 4, tension: 200, useNativeDriver: USE_NATIVE_DRIVER }).start();
-  };
   const bold = !isCircular || unread;
 
   return (
     <Pressable
       onPress={isCircular ? onPress : undefined}
-      onPressIn={() => bounce(0.97)}
-      onPressOut={() => bounce(1)}
+      onPressIn={press.pressIn}
+      onPressOut={press.pressOut}
       accessibilityRole={isCircular ? 'button' : undefined}
       testID={`document-card-${data.document_number}`}
     >
-      <Animated.View style={[styles.card, { transform: [{ scale }] }]}>
+      <press.MotionView style={[styles.card, press.style]}>
         <View style={styles.header}>
           <VectorIcon
             {...(isCircular ? CIRCULAR_ICON : RULE_ICON)}
@@ -103,7 +99,7 @@ export function ItemCircular({ data, status, isCircular, downloadCircular, onPre
             />
           ) : null}
         </View>
-      </Animated.View>
+      </press.MotionView>
     </Pressable>
   );
 }
