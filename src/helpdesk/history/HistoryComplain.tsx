@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FailedReload } from '../../frame/components/EmptyReload';
@@ -6,17 +6,18 @@ import { HeaderPage } from '../../frame/components/HeaderPage';
 import { Loading } from '../../frame/components/Loading';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { VectorIcon } from '../../frame/components/VectorIcon';
-import { erroralert, formatDateTime, formatDateWithDays, formatDisplayDate } from '../../frame/format';
-import { failureMessage } from '../../frame/format/failureMessage';
+import { formatDateTime, formatDateWithDays, formatDisplayDate } from '../../frame/format';
 import { BackToPreviousPage } from '../../frame/navigation/pages';
 import type { SignedInScreenProps } from '../../frame/navigation/types';
 import { fontFamilies } from '../../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
 import { parseHistorySteps, SearchHistory, type ComplaintHistoryStep } from '../historyApi';
+import { useScreenLoad } from '../useScreenLoad';
 
 const LIGHT_BLUE = '#A0c7ed';
 const DIVIDER = '#D3D3D3';
+const NO_STEPS: ComplaintHistoryStep[] = [];
 
 type StepRowProps = { step: ComplaintHistoryStep; position: number; count: number; colors: AppThemeColors };
 
@@ -77,47 +78,10 @@ export function HistoryComplain({ route }: SignedInScreenProps<'HistoryComplain'
   const { height } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
   const [requestNumber] = useState(() => route.params.requestNumber);
-  const [steps, setSteps] = useState<ComplaintHistoryStep[]>([]);
-  const [loading, setLoading] = useState(true);
   // A failed or unreadable history: its message (undefined for a time-out) stands in place of the steps.
-  const [failure, setFailure] = useState<{ message?: string } | null>(null);
-  const mounted = useRef(true);
-  const running = useRef(false);
-
-  const load = useCallback((): void => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    SearchHistory(requestNumber)
-      .then((answer) => {
-        const parsed = parseHistorySteps(answer);
-        if (!mounted.current) return;
-        setSteps(parsed);
-        setFailure(null);
-      })
-      .catch((error: unknown) => {
-        if (!mounted.current) return;
-        setSteps([]);
-        setFailure({ message: failureMessage(error) });
-        erroralert(failureMessage(error));
-      })
-      .finally(() => {
-        running.current = false;
-        if (mounted.current) setLoading(false);
-      });
-  }, [requestNumber]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    if (!started.current) {
-      started.current = true;
-      load();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  const { value: steps, loading, failure, reload } = useScreenLoad<ComplaintHistoryStep[]>(NO_STEPS, async () =>
+    parseHistorySteps(await SearchHistory(requestNumber)),
+  );
 
   const first = steps[0];
   const last = steps[steps.length - 1];
@@ -164,7 +128,7 @@ export function HistoryComplain({ route }: SignedInScreenProps<'HistoryComplain'
             )}
           </View>
           {failure !== null ? (
-            <FailedReload onReload={load} message={failure.message} testID="history-failed" />
+            <FailedReload onReload={reload} message={failure.message} testID="history-failed" />
           ) : (
             <View style={styles.card}>
               <TextWrapper color={colors.text}>Status</TextWrapper>

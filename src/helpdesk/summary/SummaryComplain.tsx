@@ -1,19 +1,20 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import { useMemo, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { FailedReload } from '../../frame/components/EmptyReload';
 import { HeaderPage } from '../../frame/components/HeaderPage';
 import { Loading } from '../../frame/components/Loading';
 import { TextWrapper } from '../../frame/components/TextWrapper';
-import { erroralert } from '../../frame/format/errorAlert';
-import { failureMessage } from '../../frame/format/failureMessage';
 import { ImageMenuComplain } from '../../frame/images';
 import { BackToPreviousPage, PageComplaint, PageRequest } from '../../frame/navigation/pages';
 import type { SignedInScreenProps } from '../../frame/navigation/types';
 import { fontFamilies } from '../../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
+import { useScreenLoad } from '../useScreenLoad';
 import { GetSummaryComplain, type ComplaintSummaryRow } from './summary';
+
+const NO_ROWS: ComplaintSummaryRow[] = [];
 
 export type ItemSummaryComplainProps = { data: ComplaintSummaryRow; role: string; type: string };
 
@@ -56,47 +57,12 @@ export function SummaryComplain({ route }: SignedInScreenProps<'SummaryComplain'
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
-  const [loading, setLoading] = useState(true);
-  const [rows, setRows] = useState<ComplaintSummaryRow[]>([]);
-  // A failed count: its message (undefined for a time-out) stands in place of the rows.
-  const [failure, setFailure] = useState<{ message?: string } | null>(null);
-  const mounted = useRef(true);
-  const running = useRef(false);
-
-  const load = useCallback((): void => {
-    if (running.current) return;
-    running.current = true;
-    setLoading(true);
-    GetSummaryComplain(role, type)
-      .then((result) => {
-        if (!mounted.current) return;
-        setRows(result === '' ? [] : result);
-        setFailure(null);
-      })
-      .catch((error: unknown) => {
-        if (!mounted.current) return;
-        setRows([]);
-        setFailure({ message: failureMessage(error) });
-        erroralert(failureMessage(error));
-      })
-      .finally(() => {
-        running.current = false;
-        if (mounted.current) setLoading(false);
-      });
-  }, [role, type]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    // Loads once, when the screen is first shown.
-    if (!started.current) {
-      started.current = true;
-      load();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, [load]);
+  // Loads once, when the screen is first shown; a failed count (its message, undefined for a
+  // time-out) stands in place of the rows.
+  const { value: rows, loading, failure, reload } = useScreenLoad<ComplaintSummaryRow[]>(NO_ROWS, async () => {
+    const result = await GetSummaryComplain(role, type);
+    return result === '' ? [] : result;
+  });
 
   if (loading) return <Loading />;
 
@@ -107,7 +73,7 @@ export function SummaryComplain({ route }: SignedInScreenProps<'SummaryComplain'
         <TextWrapper h2 bold color={colors.text}>{`Summary ${type}`}</TextWrapper>
       </View>
       {failure !== null ? (
-        <FailedReload onReload={load} message={failure.message} testID="summary-failed" />
+        <FailedReload onReload={reload} message={failure.message} testID="summary-failed" />
       ) : (
         <ScrollView contentContainerStyle={styles.rows}>
           {rows.map((row) => (
