@@ -6,12 +6,14 @@
  * easing, which the browser runs off the script thread; a change while it runs turns the
  * transition from where it is.
  */
-export function springEasing(tension: number, friction: number, samples = 40): { easing: string; durationMs: number } {
+export function springEasing(tension: number, friction: number): { easing: string; durationMs: number } {
   const stiffness = (tension - 30) * 3.62 + 194;
   const damping = (friction - 8) * 3 + 25;
   const decay = damping / 2;
   const wave = Math.sqrt(Math.max(stiffness - decay * decay, 1e-6));
   const seconds = Math.log(500) / decay;
+  // At least 16 points a swing, so a bouncy spring keeps its shape.
+  const samples = Math.max(40, Math.ceil(((seconds * wave) / (2 * Math.PI)) * 16));
   const points: string[] = [];
   for (let i = 0; i <= samples; i += 1) {
     const t = (i / samples) * seconds;
