@@ -1,5 +1,5 @@
-import * as Linking from 'expo-linking';
-import { Platform } from 'react-native';
+// React Native's own link opener: expo-linking adds only link building and parsing, which nothing here uses.
+import { Linking, Platform } from 'react-native';
 
 import { telUrl } from './telUrl';
 import type { Dialer } from './types';

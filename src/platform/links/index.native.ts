@@ -1,4 +1,5 @@
-import * as Linking from 'expo-linking';
+// React Native's own link opener: expo-linking adds only link building and parsing, which nothing here uses.
+import { Linking } from 'react-native';
 
 import { assertOpenableLink } from './safeLink';
 import type { Links } from './types';

@@ -1,14 +1,12 @@
-import * as Linking from 'expo-linking';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { dialer } from '../index.native';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true) }));
-
-const linking = jest.mocked(Linking);
+const linking = { openURL: jest.spyOn(Linking, 'openURL') };
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  linking.openURL = jest.spyOn(Linking, 'openURL');
+  linking.openURL.mockReset().mockResolvedValue(true);
 });
 
 afterEach(() => {

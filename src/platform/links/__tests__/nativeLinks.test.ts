@@ -1,13 +1,15 @@
-import * as Linking from 'expo-linking';
+import { Linking } from 'react-native';
 
 import { links } from '../index.native';
 
-jest.mock('expo-linking', () => ({ openURL: jest.fn(async () => true), canOpenURL: jest.fn(async () => true) }));
-
-const linking = jest.mocked(Linking);
+const linking = {
+  openURL: jest.spyOn(Linking, 'openURL'),
+  canOpenURL: jest.spyOn(Linking, 'canOpenURL'),
+};
 
 beforeEach(() => {
-  jest.clearAllMocks();
+  linking.openURL.mockReset().mockResolvedValue(true);
+  linking.canOpenURL.mockReset().mockResolvedValue(true);
 });
 
 describe('links on the phone', () => {
