@@ -14,6 +14,7 @@ import {
 } from '../frame/session/sessionStore';
 import type { HttpRequest, HttpResponse } from '../platform/http/types';
 import { appendBlobFile, createFetchTransport } from '../platform/http/fetchTransport';
+import { within } from './bounded';
 import { countedTransport, installTestPlatform, type TestPlatform } from '../platform/testing';
 
 /**
@@ -109,12 +110,15 @@ export function queryOf(url: string): [string, string][] {
   return [...new URL(url).searchParams.entries()];
 }
 
-/** The error a call failed with; a call that succeeds fails the test. */
+/** The error a call failed with; a call that succeeds, or does not settle in time, fails the test. */
 export async function failure(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    return error as ApiError;
-  }
-  throw new Error('The call did not fail');
+  const outcome = await within(
+    promise.then(
+      () => ({ failed: false as const }),
+      (error: unknown) => ({ failed: true as const, error }),
+    ),
+    'The call failing (or succeeding)',
+  );
+  if (!outcome.failed) throw new Error('The call did not fail');
+  return outcome.error as ApiError;
 }

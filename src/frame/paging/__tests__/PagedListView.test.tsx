@@ -68,6 +68,15 @@ async function endOfList(): Promise<void> {
   });
 }
 
+/**
+ * The pages of these lists answer from memory: what they draw is drawn once the work queued now has
+ * run. Gives what `query` finds then; a query that finds nothing fails at once, naming what it sought.
+ */
+async function drawnBy<T>(query: () => T): Promise<T> {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+  return query();
+}
+
 const held = (): number => (screen.getByTestId('rows').props.data as unknown[]).length;
 
 describe('the paged list', () => {
@@ -90,7 +99,7 @@ describe('the paged list', () => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const srv = server(30);
     render(<Harness load={srv.load} />);
-    await screen.findByTestId('row-10');
+    await drawnBy(() => screen.getByTestId('row-10'));
     await endOfList();
     expect(srv.asked).toEqual([1]);
     await act(async () => {
@@ -108,7 +117,7 @@ describe('the paged list', () => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const srv = server(30);
     render(<Harness load={srv.load} />);
-    await screen.findByTestId('row-10');
+    await drawnBy(() => screen.getByTestId('row-10'));
     const list = screen.getByTestId('rows');
     await act(async () => {
       fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
@@ -127,7 +136,7 @@ describe('the paged list', () => {
   it('shows the spinner while a further page loads, then "No More …" after an empty one', async () => {
     const srv = server(10);
     render(<Harness load={srv.load} />);
-    await screen.findByTestId('row-10');
+    await drawnBy(() => screen.getByTestId('row-10'));
     srv.holding.add(2);
     await act(async () => {
       fireEvent(screen.getByTestId('rows'), 'momentumScrollBegin');
@@ -143,7 +152,7 @@ describe('the paged list', () => {
   it('an empty first page shows "Reload Data", which asks page 1 again behind the list, not the placeholder', async () => {
     const srv = server(0);
     render(<Harness load={srv.load} />);
-    await screen.findByText('Reload Data');
+    await drawnBy(() => screen.getByText('Reload Data'));
     srv.holding.add(1);
     fireEvent.press(screen.getByText('Reload Data'));
     expect(screen.queryByTestId('skeleton')).toBeNull();
@@ -173,7 +182,7 @@ describe('the paged list', () => {
     ['a document list', 'heldRows'],
   ])('a failed first page of %s shows its words and "Reload Data", and no end of the list beside them', async (_label, endRule) => {
     render(<Harness load={failingFirst().load} endRule={endRule} placeholder={false} />);
-    expect(await screen.findByText('Error: Network request failed')).toBeTruthy();
+    expect(await drawnBy(() => screen.getByText('Error: Network request failed'))).toBeTruthy();
     expect(screen.getByText('Reload Data')).toBeTruthy();
     expect(screen.queryByText('No More Rows')).toBeNull();
   });
@@ -185,7 +194,7 @@ describe('the paged list', () => {
     jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS);
     const srv = failingFirst();
     render(<Harness load={srv.load} placeholder={false} />);
-    await screen.findByText('Reload Data');
+    await drawnBy(() => screen.getByText('Reload Data'));
     expect(screen.queryByTestId('rows-refreshing')).toBeNull();
     srv.holding.add(1);
     fireEvent.press(screen.getByText('Reload Data'));
@@ -194,7 +203,7 @@ describe('the paged list', () => {
     fireEvent.press(screen.getByText('Reload Data'));
     expect(srv.asked).toEqual([1, 1]);
     await act(async () => srv.held.get(1)?.());
-    expect(await screen.findByTestId('row-10')).toBeTruthy();
+    expect(await drawnBy(() => screen.getByTestId('row-10'))).toBeTruthy();
     expect(screen.queryByTestId('rows-refreshing')).toBeNull();
     expect(srv.asked).toEqual([1, 1]);
   });

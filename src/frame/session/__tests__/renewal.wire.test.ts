@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import type { Fault, LogEntry } from '../../../../devserver/server';
 import type { TestPlatform } from '../../../platform/testing';
+import { within } from '../../../testing/bounded';
 import { answerPath, failure, gate, loopback, signInAt, TENANT, withStandIn, type Gate } from '../../../testing/standIn';
 import { getUserInfo } from '../../api';
 import { SESSION_ENDED_MESSAGE } from '../../api/types';
@@ -202,7 +203,7 @@ describe('a sign-out while a renewal is in flight is final', () => {
     const { sent, release } = holdRenewal();
     clockAt(loginTime + LIFETIME + 1);
     const call = failure(getUserInfo());
-    await sent.wait();
+    await within(sent.wait(), 'The renewal request reaching the stand-in');
 
     await removeAsync();
     if (signInAgain) {
