@@ -10,6 +10,7 @@ import { fontFamilies } from '../../frame/theme/fontFamilies';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
 import type { PackageRecord } from './api';
 import { statusColorKey } from './packageRules';
+import { PACKAGE_CARD } from './raisedPanel';
 
 export type ItemPackageManagementProps = {
   data: PackageRecord;
@@ -108,17 +109,7 @@ export function ItemPackageManagement({ data, isShowOptions = false, onOption }:
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 20,
-    marginVertical: 8,
-    padding: 12,
-    position: 'relative',
-    borderRadius: 5,
-    elevation: 3,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: { ...PACKAGE_CARD, position: 'relative' },
   heading: { borderBottomWidth: 1, paddingBottom: 6, marginBottom: 6 },
   line: { flexDirection: 'row', paddingVertical: 2 },
   label: { flex: 1.5 },

@@ -4,6 +4,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Skeleton } from '../../frame/components/Skeleton';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
+import { PACKAGE_CARD } from './raisedPanel';
 
 export type ItemPackageManagementSkeletonProps = { role: string };
 
@@ -40,16 +41,7 @@ export function ItemPackageManagementSkeleton({ role }: ItemPackageManagementSke
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 20,
-    marginVertical: 8,
-    padding: 12,
-    borderRadius: 5,
-    elevation: 3,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  card: PACKAGE_CARD,
   heading: { marginBottom: 10 },
   line: { flexDirection: 'row', alignItems: 'center', paddingVertical: 3 },
   label: { flex: 1.5 },

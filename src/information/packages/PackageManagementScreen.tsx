@@ -23,6 +23,7 @@ import { ItemPackageManagement } from './ItemPackageManagement';
 import { ItemPackageManagementSkeleton } from './ItemPackageManagementSkeleton';
 import { ModalRadio } from './ModalRadio';
 import { listPackages, PACKAGEFILTERS, summarisePackages, type PackageSummary } from './packageRules';
+import { RAISED_PANEL } from './raisedPanel';
 
 /** Page 1 alone, without a page size: the server's first page is all the screen sees. */
 async function loadPackages(): Promise<PackageRecord[]> {
@@ -234,16 +235,7 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   gap: { width: 10 },
-  summary: {
-    marginHorizontal: 20,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 5,
-    elevation: 3,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  summary: { ...RAISED_PANEL, marginHorizontal: 20, marginVertical: 6, padding: 12 },
   summaryLine: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 8 },
   cell: { flex: 1, alignItems: 'center' },
   searchRow: { justifyContent: 'center', paddingHorizontal: 20 },
