@@ -73,18 +73,26 @@ const ANSWERS: readonly { name: string; status: number; body: string; words: str
   { name: 'not a list', status: 200, body: JSON.stringify([{ success: true }]), words: 'Error: Unexpected answer of the ticket photo: not a record' },
 ];
 
-journey('secondary loads: ticket photos refused, empty, not drawn or offline are told and "Reload Data" brings them', async ({ open, page, context, screenshot }) => {
+// One of the ticket's two photos is the one that fails; the other is always answered by the
+// stand-in. With both failing, the second could still be on its way when "Reload Data" is pressed
+// after the first failure is told, and its late failure would be told again after the reload (as
+// it should be), which is not what a step checks. Two failed photos at once are the unit tests'.
+const FAILING_PHOTO = /attachment_name=seed-RC-A-0001-ceiling\.png/;
+
+journey('secondary loads: ticket photos refused, empty, not drawn or offline are told and "Reload Data" brings them', async ({ open, page, screenshot }) => {
   await open();
   await signIn(page);
 
   // Answers that hold no photo.
   let answer = ANSWERS[0];
   const mutate = async (route: Route): Promise<void> => {
+    if (!FAILING_PHOTO.test(route.request().url())) return route.continue();
     await route.fulfill({ status: answer.status, body: answer.body, contentType: 'application/json' });
   };
   await page.route(PHOTOS, mutate);
   await openTicket(page);
   await photoFailureTold(page, answer.words);
+  await shown(page, '1 / 1').waitFor({ timeout: 20_000 });
   await screenshot('photos-204');
   for (answer of ANSWERS.slice(1)) {
     await page.getByTestId('photo-failed').filter({ visible: true }).getByText('Reload Data', { exact: true }).click();
@@ -95,30 +103,36 @@ journey('secondary loads: ticket photos refused, empty, not drawn or offline are
   if ((await drawnPhotos(page)) < 2) throw new Error('The photos did not draw after the reload');
   await screenshot('photos-reloaded');
 
-  // A picture whose answer came but that the browser cannot draw (a broken picture).
+  // A picture whose answer came but that the browser cannot draw (a broken picture): it leaves the
+  // strip, which keeps the other.
   const broken = async (route: Route): Promise<void> => {
+    if (!FAILING_PHOTO.test(route.request().url())) return route.continue();
     await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ success: true, data: 'data:image/png;base64,AAAA' }) });
   };
   await page.getByTestId('header-back').filter({ visible: true }).last().click();
   await page.route(PHOTOS, broken);
   await page.getByTestId('ticket-RC-A-0001').filter({ visible: true }).click();
   await photoFailureTold(page, 'Error: The photo could not be shown');
-  // Both pictures are broken: each leaves the strip when the browser fails to draw it.
-  await page.getByTestId('photo-strip').waitFor({ state: 'detached', timeout: 10_000 });
+  await shown(page, '1 / 1').waitFor({ timeout: 20_000 });
   await screenshot('photos-broken');
   await page.unroute(PHOTOS, broken);
   await reloadPhotos(page);
 
-  // Offline.
+  // Offline: the connection of the photo's request is lost as it is when the phone goes offline.
+  const offline = async (route: Route): Promise<void> => {
+    if (!FAILING_PHOTO.test(route.request().url())) return route.continue();
+    await route.abort('internetdisconnected');
+  };
   await page.getByTestId('header-back').filter({ visible: true }).last().click();
-  await context.setOffline(true);
+  await page.route(PHOTOS, offline);
   await page.getByTestId('ticket-RC-A-0001').filter({ visible: true }).click();
   const failed = page.getByTestId('photo-failed').filter({ visible: true });
   await failed.waitFor({ timeout: 20_000 });
   const words = ((await failed.textContent()) ?? '').replace('Reload Data', '').trim();
   if (!words.startsWith('Error: ')) throw new Error(`Offline, the photo area says "${words}"`);
+  await shown(page, '1 / 1').waitFor({ timeout: 20_000 });
   await screenshot('photos-offline');
-  await context.setOffline(false);
+  await page.unroute(PHOTOS, offline);
   await reloadPhotos(page);
 });
 
