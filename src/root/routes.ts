@@ -5,6 +5,7 @@ import { LoginScreen } from '../account/LoginScreen';
 import { benchMark, SIGNED_IN_STACK_RENDERED } from './benchMark';
 import { lazyPart, lazyScreen, preloadScreens, type LazyScreen, type ScreenFrame } from './lazyScreen';
 import type { ModalProfileProps } from '../account/home/ModalProfile';
+import { preloadDeviceParts } from '../platform/onFirstUse';
 import type {
   CircularParamList,
   CircularScreenProps,
@@ -60,6 +61,8 @@ const ProfileSheet = lazyPart<ModalProfileProps>(
   (props) => props.show,
 );
 onDemand.signedIn.push(ProfileSheet);
+// The browser's pickers, file download and clipboard, which are fetched at their first use.
+onDemand.signedIn.push({ preload: preloadDeviceParts });
 
 /** The home screen; once it is up, the code of the other signed-in screens is fetched. */
 function HomeThenPreload(props: SignedInScreenProps<'Home'>): ReactElement {
