@@ -1,5 +1,5 @@
 import type { ApiError } from '../frame/api';
-import { getUserInfo } from '../frame/api/identity';
+import { sharedUserInfo } from '../frame/api/identity';
 
 import { isTenantRole, statusTabs, type StatusTab } from './statusTabs';
 
@@ -49,10 +49,12 @@ function readTenantName(answer: unknown): string | null {
 /**
  * The filter text of completed complaints of the signed-in tenant, built from the account's
  * `tenant_name` (kept with its blanks). Rejects when the account cannot be read or names no
- * tenant: without that condition the search would list every tenant's tickets.
+ * tenant: without that condition the search would list every tenant's tickets. `account` is an
+ * account load the caller already started for the same moment (so one request serves both);
+ * without it the account is asked for.
  */
-export async function completeTN(): Promise<string> {
-  const answer: unknown = await getUserInfo();
+export async function completeTN(account?: Promise<unknown>): Promise<string> {
+  const answer: unknown = await (account ?? sharedUserInfo());
   const name = readTenantName(answer);
   if (name === null) {
     throw new FilterValueError('The account information gives no tenant name');
@@ -64,8 +66,8 @@ export async function completeTN(): Promise<string> {
   );
 }
 
-/** The filter text of the complaint list for a role and a tab title. */
-export async function filterDataComplaint(role: string, title: string): Promise<string> {
+/** The filter text of the complaint list for a role and a tab title; `account` as for `completeTN`. */
+export async function filterDataComplaint(role: string, title: string, account?: Promise<unknown>): Promise<string> {
   if (!isTenantRole(role)) return '';
   switch (title) {
     case 'New':
@@ -73,7 +75,7 @@ export async function filterDataComplaint(role: string, title: string): Promise<
     case 'In-Progress':
       return inprogressTN;
     case 'Completed':
-      return completeTN();
+      return completeTN(account);
     case 'Cancel':
       return cancelTN;
     default:

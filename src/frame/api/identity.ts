@@ -1,4 +1,4 @@
-import { installTokenRenewal } from '../session/sessionStore';
+import { getFullUrl, installTokenRenewal, sessionGeneration } from '../session/sessionStore';
 import { apiService } from './apiService';
 import { parseSiteService, type SiteService } from './siteService';
 import { createApiError, methodService, type ApiError, type ApiResult } from './types';
@@ -155,9 +155,30 @@ export async function postRefreshToken(refreshToken: string): Promise<TokenRespo
   return parseTokenResponse(await sendRefreshGrant(refreshToken));
 }
 
-/** The signed-in user's account information. */
+/** The signed-in user's account information: one request. */
 export async function getUserInfo(): Promise<ApiResult<UserInfo>> {
   return parseUserInfoResult(await apiService(IDENTITY_PATHS.userInfo, methodService.GET));
+}
+
+/** The account loads under way, by the site and the sign-in they were asked for. */
+const accountLoads = new Map<string, Promise<ApiResult<UserInfo>>>();
+
+/**
+ * The account information, shared by the parts of a screen that ask for it at the same moment
+ * (the header bar and the screen below it): a call while a load for the same site and sign-in is
+ * under way gets that load's answer; a call after the answer came sends a new request.
+ */
+export async function sharedUserInfo(): Promise<ApiResult<UserInfo>> {
+  const key = JSON.stringify([await getFullUrl(), sessionGeneration()]);
+  const running = accountLoads.get(key);
+  if (running !== undefined) return running;
+  const load = getUserInfo();
+  accountLoads.set(key, load);
+  try {
+    return await load;
+  } finally {
+    if (accountLoads.get(key) === load) accountLoads.delete(key);
+  }
 }
 
 /** The list of the signed-in user's sites. */

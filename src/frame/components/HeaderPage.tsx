@@ -2,7 +2,8 @@ import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { StyleSheet, TouchableOpacity, useWindowDimensions, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { getUserInfo } from '../api/identity';
+import { sharedUserInfo } from '../api/identity';
+import type { ApiResult } from '../api/types';
 import { saveUserSession } from '../session/sessionStore';
 import { fontFamilies } from '../theme/fontFamilies';
 import { useAppTheme } from '../theme/useAppTheme';
@@ -19,6 +20,11 @@ export type HeaderPageProps = {
   /** Shown only when `login` is false. */
   title?: string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The account load that the screen already made for this opening: the bar stores and shows its
+   * answer instead of asking again. Read when the bar first shows.
+   */
+  account?: Promise<ApiResult<unknown>>;
 };
 
 function buildingNameOf(answer: unknown): string {
@@ -33,7 +39,7 @@ function buildingNameOf(answer: unknown): string {
  * The coloured header bar with the back arrow and, for a signed-in user, the building's name. It asks
  * the account information once when it first shows, stores the whole answer, and swallows failures.
  */
-export function HeaderPage({ onBack, login = true, title, style }: HeaderPageProps): ReactElement {
+export function HeaderPage({ onBack, login = true, title, style, account }: HeaderPageProps): ReactElement {
   const { colors } = useAppTheme();
   const { height, width } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
@@ -41,12 +47,13 @@ export function HeaderPage({ onBack, login = true, title, style }: HeaderPagePro
   const requested = useRef(false);
   const mounted = useRef(false);
   const loginAtFirstShow = useRef(login);
+  const accountAtFirstShow = useRef(account);
 
   useEffect(() => {
     mounted.current = true;
     if (loginAtFirstShow.current && !requested.current) {
       requested.current = true;
-      getUserInfo()
+      (accountAtFirstShow.current ?? sharedUserInfo())
         .then((answer) => {
           saveUserSession(answer).catch(() => undefined);
           const name = buildingNameOf(answer);

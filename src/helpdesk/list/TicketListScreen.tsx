@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
 import { ActivityIndicator, BackHandler, FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { getUserInfo } from '../../frame/api/identity';
+import { sharedUserInfo } from '../../frame/api/identity';
 import { BottomModal } from '../../frame/components/BottomModal';
 import { CustomButton } from '../../frame/components/CustomButton';
 import { FloatingButtonComplain } from '../../frame/components/FloatingButtonComplain';
@@ -92,8 +92,10 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
     onError: (error) => erroralert(failureMessage(error)),
   });
 
+  // The tenant name from the account; a load under way (the header's at the opening, the
+  // "Completed" filter's at a tab press) is shared rather than asked again.
   const refreshTenantName = useCallback((): void => {
-    getUserInfo()
+    sharedUserInfo()
       .then((answer) => {
         const name = tenantNameOf(answer);
         if (name !== null && mounted.current) setTenantName(name);

@@ -1,6 +1,8 @@
-import { useMemo, type ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import type { UserInfo } from '../../frame/api/identity';
+import type { ApiResult } from '../../frame/api/types';
 import { FailedReload } from '../../frame/components/EmptyReload';
 import { HeaderPage } from '../../frame/components/HeaderPage';
 import { Loading } from '../../frame/components/Loading';
@@ -12,7 +14,7 @@ import { fontFamilies } from '../../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
 import { useScreenLoad } from '../useScreenLoad';
-import { GetSummaryComplain, type ComplaintSummaryRow } from './summary';
+import { GetSummaryComplain, summaryAccount, type ComplaintSummaryRow } from './summary';
 
 const NO_ROWS: ComplaintSummaryRow[] = [];
 
@@ -57,10 +59,15 @@ export function SummaryComplain({ route }: SignedInScreenProps<'SummaryComplain'
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const styles = useMemo(() => createStyles(colors), [colors]);
+  // The account load of the last load, which its counts and then the header share (also when a
+  // count failed: the header shows after the load, and asks nothing more).
+  const [account, setAccount] = useState<Promise<ApiResult<UserInfo>> | undefined>(undefined);
   // Loads once, when the screen is first shown; a failed count (its message, undefined for a
   // time-out) stands in place of the rows.
   const { value: rows, loading, failure, reload } = useScreenLoad<ComplaintSummaryRow[]>(NO_ROWS, async () => {
-    const result = await GetSummaryComplain(role, type);
+    const accountLoad = summaryAccount(role, type);
+    setAccount(accountLoad);
+    const result = await GetSummaryComplain(role, type, accountLoad);
     return result === '' ? [] : result;
   });
 
@@ -68,7 +75,7 @@ export function SummaryComplain({ route }: SignedInScreenProps<'SummaryComplain'
 
   return (
     <View style={styles.screen}>
-      <HeaderPage onBack={BackToPreviousPage} />
+      <HeaderPage onBack={BackToPreviousPage} account={account} />
       <View style={[styles.titleRow, { height: height * 0.08 }]}>
         <TextWrapper h2 bold color={colors.text}>{`Summary ${type}`}</TextWrapper>
       </View>

@@ -8,7 +8,11 @@ import { saveUserSession } from '../../session/sessionStore';
 import { CustomHeader, HeaderPage, StatusBarContainer, TitlePage } from '..';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('../../api/identity', () => ({ getUserInfo: jest.fn() }));
+// The header's load goes through the shared account load, which makes one request here.
+jest.mock('../../api/identity', () => {
+  const getUserInfo = jest.fn();
+  return { getUserInfo, sharedUserInfo: () => getUserInfo() };
+});
 jest.mock('../../session/sessionStore', () => ({ saveUserSession: jest.fn() }));
 
 const getUserInfoMock = jest.mocked(getUserInfo);

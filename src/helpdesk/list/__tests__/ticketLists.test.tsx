@@ -432,3 +432,34 @@ describe('request list', () => {
     expect(device.alert.shown).toHaveLength(0);
   });
 });
+
+describe('one account request a step', () => {
+  /** The account requests that reached the stand-in. */
+  const accountAsked = (): number => srv.log().filter((e) => e.path.endsWith('/account/info')).length;
+
+  it.each<[string, Route, ComplainScreenParams, string]>([
+    ['the complaint list on "New"', 'Complain', TENANT_PARAMS, 'ticket-RC-A-0002'],
+    ['the complaint list on "Completed" (the filter names the tenant)', 'Complain', { role: 'TN', page: 'Completed' }, 'ticket-RC-A-0005'],
+    ['the request list', 'Request', TENANT_PARAMS, 'ticket-RQ-A-0001'],
+  ])('%s: the header, the tenant name and the filter share one "account/info"', async (_name, route, params, row) => {
+    open(route, params);
+    await screen.findByTestId(row);
+    await waitFor(() => expect(screen.getByTestId('header-page-title').props.children).toBe('Kesta Tower A'));
+    expect(accountAsked()).toBe(1);
+  });
+
+  it('a press on "Completed" asks "account/info" once for the tenant name and the filter; the next page asks it for its filter', async () => {
+    open('Complain', TENANT_PARAMS);
+    await screen.findByTestId('ticket-RC-A-0002');
+    await waitFor(() => expect(accountAsked()).toBe(1));
+    srv.clearLog();
+    fireEvent.press(screen.getByTestId('tab-Completed'));
+    await screen.findByTestId('ticket-RC-A-0005');
+    expect(accountAsked()).toBe(1);
+    expect(searches()).toEqual([expect.objectContaining({ path: 'request-complaint/department/search', page: '1' })]);
+    srv.clearLog();
+    await fling();
+    await waitFor(() => expect(searches()).toEqual([expect.objectContaining({ page: '2' })]));
+    expect(accountAsked()).toBe(1);
+  });
+});

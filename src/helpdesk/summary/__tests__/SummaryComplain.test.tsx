@@ -76,6 +76,8 @@ describe('counts', () => {
     expect(filters.every((f) => f.endsWith(`request_type_description==${type}`))).toBe(true);
     // Only the tenant's own completed complaints count.
     if (type === 'Complaint') expect(filters[2]).toContain('requestor_name == Ayu Lestari');
+    // The header bar and the "Completed" filter share one account request.
+    expect(srv.log().filter((e) => e.path.endsWith('/account/info'))).toHaveLength(1);
   });
 
   test('a ticket filed meanwhile raises the "New" total of a later summary', async () => {
