@@ -1,9 +1,17 @@
-// `npm run bench`: measures the production web build and the Android bundle (initial and total
-// JavaScript, the biggest packages of each from its source map), the time from the end of the
-// "Login" pause to the painted home screen (taken in the page), and the requests that the journeys
-// send. Prints a table of the goals and writes bench/results.json.
-// Settings: CHROMIUM_PATH (else chromium on PATH), BENCH_RUNS (sign-in timing runs, default 7),
-// KESTA_BENCH_PORT (stand-in port, default 4210), BENCH_REUSE=1 (measure the builds of the last run).
+// `npm run bench`: measures what a phone sees of the production builds. The web build and the
+// Android bundle: initial and total JavaScript (KiB, 1,024 bytes) and the biggest packages of each
+// from its source map. In the page, at 1x and at 4x CPU (CDP CPU throttling), each the median of
+// BENCH_RUNS runs: the time from the end of the "Login" pause to the painted home screen; a cold
+// load of the sign-in page to its first paint, its painted sign-in screen and interactive; the
+// 1,200-row lists to their end (longest task, every row once). A cold load on a slow network.
+// Lighthouse (mobile settings) on the sign-in page, the median of three runs. The request check:
+// one journey through every screen, no method, path and query twice within one step. The web
+// build is served with gzip and the cache headers of a host. Prints a table of the goals and
+// writes bench/results.json.
+// Settings: CHROMIUM_PATH (else chromium on PATH), BENCH_RUNS (runs of each in-page figure,
+// default 5, at least 5 for the goals), BENCH_LIGHTHOUSE_RUNS (default 3), KESTA_BENCH_PORT (the
+// stand-in's port, default 4210), BENCH_REUSE=1 (measure the builds of the last run),
+// BENCH_ONLY (a comma list of parts to run: sizes, signin, cold, lists, lighthouse, requests).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -11,9 +19,14 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { startDevServer, type DevServer, type LogEntry } from '../devserver/server';
+import { startDevServer, type DevServer } from '../devserver/server';
 import { CHROMIUM_ARGS } from '../e2e/chromium';
+import { describeRepeats } from '../e2e/requestCheck';
+import { coldLoad, type ColdLoadRun } from './coldLoad';
+import { lighthouse, type LighthouseRun } from './lighthouse';
 import { measureLongLists, type LongListResult } from './longLists';
+import { CPU_RATES, emulatePhone, type CpuRate } from './phone';
+import { checkRequests, type RequestCheckResult } from './requestJourney';
 import { startStaticServer } from '../e2e/static';
 import { SIGNED_IN_STACK_RENDERED } from '../src/root/benchMark';
 import { WEB_EXPORT_ENV } from '../scripts/webBuild';
@@ -23,18 +36,25 @@ import { TENANT, pressLogin } from '../e2e/steps';
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'bench', 'out');
 const PORT = Number(process.env.KESTA_BENCH_PORT ?? '4210');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? '7'));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? '5'));
+const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? '3'));
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'sizes,signin,cold,lists,lighthouse,requests').split(',').map((part: string) => part.trim()));
 /** The pause before the login request is sent, which the login screen must keep. */
 const LOGIN_PAUSE_MS = 3000;
 
 const GOALS = {
-  pauseEndToPaintedMs: 100,
-  webInitialGzipKB: 250,
-  androidBundleKB: 3000,
-  longestAppendTaskMs: 50,
+  pauseEndToPaintedMs: { 1: 100, 4: 150 },
+  coldSignInPaintedMs4x: 400,
+  lighthousePerformance: 0.95,
+  lighthouseFcpMs: 1800,
+  lighthouseLcpMs: 2500,
+  lighthouseAccessibility: 1,
+  lighthouseBestPractices: 1,
+  webInitialGzipKiB: 200,
+  webTotalGzipKiB: 280,
+  androidBundleKiB: 2400,
+  longestAppendTaskMs4x: 50,
 } as const;
-
-const MULTI = { email: 'multi@kesta.test', password: 'Multi123!' };
 
 function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -72,7 +92,7 @@ function expoExport(platform: 'web' | 'android', outDir: string): void {
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed`);
 }
 
-type Size = { files: number; rawKB: number; gzipKB: number };
+type Size = { files: number; rawKiB: number; gzipKiB: number };
 
 /** The bytes a browser or phone gets: without the source map comment that the bench's export adds. */
 function shippedBytes(file: string): Buffer {
@@ -89,7 +109,7 @@ function sizeOf(files: readonly string[]): Size {
     raw += bytes.length;
     gzip += zlib.gzipSync(bytes, { level: 9 }).length;
   }
-  return { files: files.length, rawKB: round(raw / 1024), gzipKB: round(gzip / 1024) };
+  return { files: files.length, rawKiB: round(raw / 1024), gzipKiB: round(gzip / 1024) };
 }
 
 /** The scripts that index.html loads before anything else. */
@@ -120,23 +140,6 @@ function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return round(sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2);
-}
-
-type RequestCount = { journey: string; requests: number; byPath: Record<string, number>; repeated: string[] };
-
-function countRequests(journey: string, entries: readonly LogEntry[], server: DevServer): RequestCount {
-  const byPath: Record<string, number> = {};
-  const seen = new Map<string, number>();
-  for (const e of entries) {
-    const where = e.path.replace(server.url, '');
-    byPath[`${e.method} ${where}`] = (byPath[`${e.method} ${where}`] ?? 0) + 1;
-    const key = `${e.method} ${where}?${JSON.stringify(e.query)} ${e.body}`;
-    seen.set(key, (seen.get(key) ?? 0) + 1);
-  }
-  const repeated = [...seen.entries()]
-    .filter(([, n]) => n > 1)
-    .map(([key, n]) => `${key.split('?')[0]} x${n}`);
-  return { journey, requests: entries.length, byPath, repeated };
 }
 
 async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
@@ -286,82 +289,31 @@ async function readPageTimes(page: Page): Promise<PageTimes> {
   });
 }
 
-async function measureJourneys(browser: Browser, server: DevServer, appUrl: string) {
+function fresh(browser: Browser, server: DevServer): Promise<Page> {
+  server.reset();
+  return browser.newContext({ viewport: { width: 412, height: 915 } }).then((context) => context.newPage());
+}
+
+/** Sign-in runs at one CPU rate, timed in the page. */
+async function measureSignIns(browser: Browser, server: DevServer, appUrl: string, cpu: CpuRate): Promise<SignInRun[]> {
   const runs: SignInRun[] = [];
-  const counts: RequestCount[] = [];
-
-  const fresh = async (): Promise<Page> => {
-    server.reset();
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    return context.newPage();
-  };
-
-  // Cold start to the login screen.
-  {
-    const page = await fresh();
-    await page.goto(appUrl);
-    await page.getByPlaceholder('Enter your email').waitFor({ timeout: 30_000 });
-    await quiet();
-    counts.push(countRequests('cold start to login', server.log(), server));
-    await page.context().close();
-  }
-
-  // Sign-in to home, timed in the page.
   for (let run = 0; run < RUNS; run += 1) {
-    const page = await fresh();
-    // The function's text runs in the page; tsx may wrap inner functions in a `__name` helper.
-    await page.addInitScript({ content: `var __name = (f) => f; (${instrumentPage.toString()})();` });
-    await page.goto(appUrl);
-    await page.getByPlaceholder('Enter your email').waitFor({ timeout: 30_000 });
-    await quiet(500);
-    server.clearLog();
-    await signIn(page, TENANT);
-    await homeDrawn(page);
-    runs.push(readRun(await readPageTimes(page)));
-    if (run === 0) {
-      await quiet();
-      counts.push(countRequests('sign-in to home', server.log(), server));
-      // Opening and closing the profile sheet.
-      server.clearLog();
-      await page.getByRole('button', { name: 'Menu', exact: true }).click();
-      await page.getByRole('button', { name: 'Edit Profile' }).waitFor({ timeout: 30_000 });
-      await quiet();
-      await page.getByRole('button', { name: 'Close', exact: true }).click();
-      await quiet();
-      counts.push(countRequests('profile sheet opened', server.log(), server));
+    const page = await fresh(browser, server);
+    try {
+      // The function's text runs in the page; tsx may wrap inner functions in a `__name` helper.
+      await page.addInitScript({ content: `var __name = (f) => f; (${instrumentPage.toString()})();` });
+      await page.goto(appUrl);
+      await page.getByPlaceholder('Enter your email').waitFor({ timeout: 30_000 });
+      await quiet(500);
+      await emulatePhone(page, { cpu });
+      await signIn(page, TENANT);
+      await homeDrawn(page);
+      runs.push(readRun(await readPageTimes(page)));
+    } finally {
+      await page.context().close();
     }
-    await page.context().close();
   }
-
-  // Site switch of a user of two sites.
-  {
-    const page = await fresh();
-    await page.goto(appUrl);
-    await page.getByPlaceholder('Enter your email').waitFor({ timeout: 30_000 });
-    await signIn(page, MULTI);
-    await chooseSite(page, 'KST-A');
-    await homeDrawn(page, 'A-0805');
-    await quiet();
-    server.clearLog();
-    await switchSite(page, 'KST-B');
-    await homeDrawn(page, 'B-2101');
-    await quiet();
-    counts.push(countRequests('site switch', server.log(), server));
-    await page.context().close();
-  }
-  return { runs, counts };
-}
-
-async function chooseSite(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: 'Select Site' }).click();
-  await page.getByRole('menuitem', { name: code }).click();
-  await page.getByRole('button', { name: 'Submit' }).click();
-}
-
-async function switchSite(page: Page, code: string): Promise<void> {
-  await page.getByRole('button', { name: 'Menu', exact: true }).click();
-  await page.getByRole('button', { name: 'Change Site' }).click();
-  await chooseSite(page, code);
+  return runs;
 }
 
 type GoalRow = { goal: string; target: string; measured: string; met: boolean | null };
@@ -375,111 +327,249 @@ function stageMedians(runs: readonly SignInRun[]): Record<string, number | null>
   return out;
 }
 
+/** The median of each numeric field over the runs. */
+function medians<T extends Record<string, unknown>>(runs: readonly T[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  const first = runs[0];
+  if (first === undefined) return out;
+  for (const key of Object.keys(first)) {
+    if (typeof first[key] !== 'number') continue;
+    out[key] = median(runs.map((r) => r[key] as number));
+  }
+  return out;
+}
+
+type Measured = {
+  sizes?: { webInitial: Size; webTotal: Size; android: Size; webPackages: PackageSize[]; androidPackages: PackageSize[] };
+  signIn: Partial<Record<CpuRate, SignInRun[]>>;
+  cold: Partial<Record<'1x' | '4x' | '4x-slow-network', ColdLoadRun[]>>;
+  lists: Partial<Record<CpuRate, LongListResult[][]>>;
+  lighthouse?: LighthouseRun[];
+  requests?: RequestCheckResult;
+};
+
+const COLD: { key: '1x' | '4x' | '4x-slow-network'; cpu: CpuRate; slowNetwork: boolean; runs: number }[] = [
+  { key: '1x', cpu: 1, slowNetwork: false, runs: RUNS },
+  { key: '4x', cpu: 4, slowNetwork: false, runs: RUNS },
+  { key: '4x-slow-network', cpu: 4, slowNetwork: true, runs: Math.max(3, Math.ceil(RUNS / 2)) },
+];
+
+/** The rows of the goals from what was measured (a part not run is "-"). */
+function goalRows(m: Measured): GoalRow[] {
+  const rows: GoalRow[] = [];
+  const row = (goal: string, target: string, measured: string | null, met: boolean | null): void => {
+    rows.push({ goal, target, measured: measured ?? 'not measured', met: measured === null ? null : met });
+  };
+  for (const cpu of CPU_RATES) {
+    const runs = m.signIn[cpu];
+    const painted = runs ? (stageMedians(runs).painted ?? NaN) : NaN;
+    const target = GOALS.pauseEndToPaintedMs[cpu];
+    row(`pause end to home painted, ${cpu}x CPU`, `<= ${target} ms`, runs ? `${painted} ms (median of ${runs.length})` : null, painted <= target);
+  }
+  const cold = m.cold['4x'];
+  const coldPainted = cold ? median(cold.map((r) => r.signInPaintedMs)) : NaN;
+  row(
+    'cold load of the sign-in page, 4x CPU: painted',
+    `<= ${GOALS.coldSignInPaintedMs4x} ms`,
+    cold ? `${coldPainted} ms (median of ${cold.length})` : null,
+    coldPainted <= GOALS.coldSignInPaintedMs4x,
+  );
+  const lh = m.lighthouse ? medians(m.lighthouse) : null;
+  const lhNote = m.lighthouse ? ` (median of ${m.lighthouse.length})` : '';
+  row('Lighthouse mobile: performance', `>= ${GOALS.lighthousePerformance}`, lh ? `${lh.performance}${lhNote}` : null, (lh?.performance ?? NaN) >= GOALS.lighthousePerformance);
+  row('Lighthouse mobile: FCP', `<= ${GOALS.lighthouseFcpMs / 1000} s`, lh ? `${((lh.firstContentfulPaintMs ?? NaN) / 1000).toFixed(2)} s${lhNote}` : null, (lh?.firstContentfulPaintMs ?? NaN) <= GOALS.lighthouseFcpMs);
+  row('Lighthouse mobile: LCP', `<= ${GOALS.lighthouseLcpMs / 1000} s`, lh ? `${((lh.largestContentfulPaintMs ?? NaN) / 1000).toFixed(2)} s${lhNote}` : null, (lh?.largestContentfulPaintMs ?? NaN) <= GOALS.lighthouseLcpMs);
+  row('Lighthouse mobile: accessibility', '1.00', lh ? `${(lh.accessibility ?? NaN).toFixed(2)}${lhNote}` : null, (lh?.accessibility ?? NaN) >= GOALS.lighthouseAccessibility);
+  row('Lighthouse mobile: best practices', '1.00', lh ? `${(lh.bestPractices ?? NaN).toFixed(2)}${lhNote}` : null, (lh?.bestPractices ?? NaN) >= GOALS.lighthouseBestPractices);
+  const sz = m.sizes;
+  row('web initial JS (gzip -9)', `<= ${GOALS.webInitialGzipKiB} KiB`, sz ? `${sz.webInitial.gzipKiB} KiB (${sz.webInitial.rawKiB} KiB raw)` : null, (sz?.webInitial.gzipKiB ?? NaN) <= GOALS.webInitialGzipKiB);
+  row('all web JS (gzip -9)', `<= ${GOALS.webTotalGzipKiB} KiB`, sz ? `${sz.webTotal.gzipKiB} KiB in ${sz.webTotal.files} files` : null, (sz?.webTotal.gzipKiB ?? NaN) <= GOALS.webTotalGzipKiB);
+  row('Android Hermes bundle', `<= ${GOALS.androidBundleKiB} KiB`, sz ? `${sz.android.rawKiB} KiB` : null, (sz?.android.rawKiB ?? NaN) <= GOALS.androidBundleKiB);
+  const lists = m.lists[4];
+  for (const name of lists?.[0]?.map((l) => l.list) ?? ['complaints "New"', 'invoices "Invoice List"']) {
+    const runs = lists?.map((r) => r.find((l) => l.list === name)).filter((l): l is LongListResult => l !== undefined);
+    const longest = runs ? median(runs.map((r) => r.longestTaskMs)) : NaN;
+    const once = runs?.every((r) => r.everyRowOnce && r.pagesAskedTwice.length === 0) ?? false;
+    const faults = runs?.flatMap((r) => r.rowFaults) ?? [];
+    row(
+      `1,200-row list ${name}, 4x CPU: longest task, every row once`,
+      `<= ${GOALS.longestAppendTaskMs4x} ms, every row once`,
+      runs ? `${longest} ms (median of ${runs.length}); ${once ? 'every row once' : `NOT every row once: ${faults.slice(0, 2).join('; ')}`}` : null,
+      longest <= GOALS.longestAppendTaskMs4x && once,
+    );
+  }
+  const repeats = m.requests?.repeats;
+  row(
+    'no request sent twice in any journey',
+    '0 repeated',
+    repeats ? `${repeats.length} repeated${repeats.length ? `: ${repeats.slice(0, 3).map((r) => r.key.replace(/^(\S+) https?:\/\/[^/]+/, '$1 ')).join('; ')}` : ''}` : null,
+    repeats?.length === 0,
+  );
+  return rows;
+}
+
 async function main(): Promise<void> {
-  if (!process.env.BENCH_REUSE) fs.rmSync(OUT, { recursive: true, force: true });
+  const began = Date.now();
+  const measured: Measured = { signIn: {}, cold: {}, lists: {} };
   const webDist = path.join(OUT, 'web');
   const androidDist = path.join(OUT, 'android');
-  console.log('bench: exporting the web build…');
-  if (!process.env.BENCH_REUSE) expoExport('web', webDist);
-  console.log('bench: exporting the Android bundle…');
-  if (!process.env.BENCH_REUSE) expoExport('android', androidDist);
-  const initial = initialScripts(webDist);
-  const webInitial = sizeOf(initial);
-  const webTotal = sizeOf(allScripts(webDist));
-  const android = sizeOf(androidBundles(androidDist));
-  const webPackages: PackageSize[] = biggestPackages(initial);
-  const androidPackages: PackageSize[] = biggestPackages(androidBundles(androidDist));
+  if (!process.env.BENCH_REUSE) {
+    fs.rmSync(OUT, { recursive: true, force: true });
+    console.log('bench: exporting the web build…');
+    expoExport('web', webDist);
+    if (ONLY.has('sizes')) {
+      console.log('bench: exporting the Android bundle…');
+      expoExport('android', androidDist);
+    }
+  }
+  if (ONLY.has('sizes')) {
+    const initial = initialScripts(webDist);
+    measured.sizes = {
+      webInitial: sizeOf(initial),
+      webTotal: sizeOf(allScripts(webDist)),
+      android: sizeOf(androidBundles(androidDist)),
+      webPackages: biggestPackages(initial),
+      androidPackages: biggestPackages(androidBundles(androidDist)),
+    };
+  }
 
   // With the long lists (a tenant of its own, so the other journeys see what they always see).
   const server = await startDevServer({ port: PORT, longLists: true });
-  const app = await startStaticServer(webDist);
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
-  let journeys: Awaited<ReturnType<typeof measureJourneys>>;
-  let longLists: LongListResult[];
+  // Served as a host serves it: gzip, and files named by their content's hash kept for a year.
+  const app = await startStaticServer(webDist, { gzip: true, cache: 'host' });
+  const executable = findChromium();
+  const browser = await chromium.launch({ executablePath: executable, headless: true, args: CHROMIUM_ARGS });
   try {
-    journeys = await measureJourneys(browser, server, app.url);
-    longLists = await measureLongLists(browser, server, app.url);
+    if (ONLY.has('signin')) {
+      for (const cpu of CPU_RATES) {
+        console.log(`bench: sign-in to home at ${cpu}x CPU…`);
+        measured.signIn[cpu] = await measureSignIns(browser, server, app.url, cpu);
+      }
+    }
+    if (ONLY.has('cold')) {
+      for (const c of COLD) {
+        console.log(`bench: cold loads of the sign-in page (${c.key})…`);
+        const runs: ColdLoadRun[] = [];
+        for (let i = 0; i < c.runs; i += 1) {
+          server.reset();
+          runs.push(await coldLoad(browser, app.url, { cpu: c.cpu, slowNetwork: c.slowNetwork }));
+        }
+        measured.cold[c.key] = runs;
+      }
+    }
+    if (ONLY.has('lists')) {
+      for (const cpu of CPU_RATES) {
+        const runs = cpu === 4 ? RUNS : 1;
+        console.log(`bench: the long lists at ${cpu}x CPU (${runs} run${runs > 1 ? 's' : ''})…`);
+        const all: LongListResult[][] = [];
+        for (let i = 0; i < runs; i += 1) all.push(await measureLongLists(browser, server, app.url, cpu));
+        measured.lists[cpu] = all;
+      }
+    }
+    if (ONLY.has('requests')) {
+      console.log('bench: the request check…');
+      measured.requests = await checkRequests(browser, server, app.url);
+    }
+    if (ONLY.has('lighthouse')) {
+      const runs: LighthouseRun[] = [];
+      for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+        console.log(`bench: Lighthouse ${i + 1} of ${LIGHTHOUSE_RUNS}…`);
+        server.reset();
+        runs.push(await lighthouse(executable, app.url));
+      }
+      measured.lighthouse = runs;
+    }
   } finally {
     await browser.close();
     await app.close();
     await server.close();
   }
 
-  const stages = stageMedians(journeys.runs);
-  const painted = stages.painted ?? NaN;
-  const sentTwice = journeys.counts.flatMap((c) => c.repeated.map((r) => `${c.journey}: ${r}`));
-  const goals: GoalRow[] = [
-    {
-      goal: '1. pause end to painted home frame',
-      target: `<= ${GOALS.pauseEndToPaintedMs} ms`,
-      measured: `${painted} ms (median of ${RUNS})`,
-      met: painted <= GOALS.pauseEndToPaintedMs,
-    },
-    {
-      goal: '2. web initial JS (gzip)',
-      target: `<= ${GOALS.webInitialGzipKB} KB`,
-      measured: `${webInitial.gzipKB} KB (${webInitial.rawKB} KB raw; total ${webTotal.gzipKB} KB gzip in ${webTotal.files} files)`,
-      met: webInitial.gzipKB <= GOALS.webInitialGzipKB,
-    },
-    {
-      goal: '3. Android Hermes bundle',
-      target: `<= ${GOALS.androidBundleKB} KB`,
-      measured: `${android.rawKB} KB`,
-      met: android.rawKB <= GOALS.androidBundleKB,
-    },
-    {
-      goal: '4. no request sent twice',
-      target: '0 repeated',
-      measured: sentTwice.length ? `${sentTwice.length} repeated` : '0 repeated',
-      met: sentTwice.length === 0,
-    },
-    ...longLists.map(
-      (l): GoalRow => ({
-        goal: `5. long list ${l.list}: longest task while appending`,
-        target: `<= ${GOALS.longestAppendTaskMs} ms, each page once`,
-        measured: `${l.longestTaskMs} ms (${l.longTasks} long tasks); ${l.rows} rows to the end in ${l.openToEndMs} ms; ${l.pagesAsked} pages${l.pagesAskedTwice.length ? `, asked twice: ${l.pagesAskedTwice.join(', ')}` : ', each once'}`,
-        met: l.longestTaskMs <= GOALS.longestAppendTaskMs && l.pagesAskedTwice.length === 0,
-      }),
-    ),
-  ];
-
+  const goals = goalRows(measured);
+  const signInMedians = Object.fromEntries(
+    CPU_RATES.filter((cpu) => measured.signIn[cpu]).map((cpu) => [`${cpu}x`, stageMedians(measured.signIn[cpu] ?? [])]),
+  );
+  const coldMedians = Object.fromEntries(Object.entries(measured.cold).map(([key, runs]) => [key, medians(runs ?? [])]));
+  const minutes = round((Date.now() - began) / 60_000);
   const results = {
     date: new Date().toISOString(),
+    runMinutes: minutes,
+    sizesIn: 'KiB (1,024 bytes)',
     goals,
-    web: { initialJs: webInitial, totalJs: webTotal, biggestPackages: webPackages },
-    android: { bundle: android, biggestPackages: androidPackages },
+    web: measured.sizes && { initialJs: measured.sizes.webInitial, totalJs: measured.sizes.webTotal, biggestPackages: measured.sizes.webPackages },
+    android: measured.sizes && { bundle: measured.sizes.android, biggestPackages: measured.sizes.androidPackages },
     signIn: {
-      note: `ms from the end of the ${LOGIN_PAUSE_MS} ms pause (the token request's start), taken in the page`,
-      medians: stages,
-      runs: journeys.runs,
+      note: `ms from the end of the ${LOGIN_PAUSE_MS} ms pause (the token request's start), taken in the page; medians by CPU rate`,
+      medians: signInMedians,
+      runs: measured.signIn,
     },
-    requests: journeys.counts,
-    longLists,
+    coldLoad: {
+      note: 'ms from the start of the navigation; slow network: 1.6 Mbit/s down, 750 kbit/s up, 150 ms latency',
+      medians: coldMedians,
+      runs: measured.cold,
+    },
+    longLists: measured.lists,
+    lighthouse: measured.lighthouse && { medians: medians(measured.lighthouse), runs: measured.lighthouse },
+    requests: measured.requests,
   };
   fs.writeFileSync(path.join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
 
   const table = (rows: string[][]): void => {
     const widths = rows[0]?.map((_, i) => Math.max(...rows.map((r) => (r[i] ?? '').length))) ?? [];
-    for (const row of rows) console.log(row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  ').trimEnd());
+    for (const r of rows) console.log(r.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join('  ').trimEnd());
   };
   console.log('');
   table([
     ['goal', 'target', 'measured', 'met'],
     ...goals.map((g) => [g.goal, g.target, g.measured, g.met === null ? '-' : g.met ? 'yes' : 'NO']),
   ]);
-  console.log(`\nsign-in, ms from the end of the pause (median of ${RUNS}; the press came ${stages.pressToPauseEnd} ms before):`);
-  table(STAGES.map(({ key, label }) => [`  ${label}`, stages[key] === null ? '-' : String(stages[key])]));
-  for (const [title, list] of [
-    ['web initial JS', webPackages],
-    ['Android bundle', androidPackages],
-  ] as const) {
-    console.log(`\nbiggest packages of the ${title} (KB raw, from its source map):`);
-    table(list.map((p) => [`  ${p.name}`, String(p.KB)]));
+  for (const [rate, stages] of Object.entries(signInMedians)) {
+    console.log(`\nsign-in at ${rate} CPU, ms from the end of the pause (median of ${RUNS}; the press came ${stages.pressToPauseEnd} ms before):`);
+    table(STAGES.map(({ key, label }) => [`  ${label}`, stages[key] === null ? '-' : String(stages[key])]));
   }
-  for (const c of journeys.counts) {
-    console.log(`\nrequests: ${c.journey} (${c.requests}${c.repeated.length ? `; sent twice: ${c.repeated.join('; ')}` : ''}):`);
-    for (const [p, n] of Object.entries(c.byPath)) console.log(`  ${String(n).padStart(3)}  ${p}`);
+  if (Object.keys(coldMedians).length > 0) {
+    console.log('\ncold load of the sign-in page, ms from the navigation (medians):');
+    table([
+      ['  conditions', 'first paint', 'FCP', 'sign-in painted', 'interactive', 'longest task', 'KiB sent'],
+      ...Object.entries(coldMedians).map(([key, c]) => [
+        `  ${key}`,
+        String(c.firstPaintMs),
+        String(c.firstContentfulPaintMs),
+        String(c.signInPaintedMs),
+        String(c.interactiveMs),
+        String(c.longestTaskMs),
+        String(c.transferredKiB),
+      ]),
+    ]);
   }
+  for (const [rate, runs] of Object.entries(measured.lists)) {
+    console.log(`\nlong lists at ${rate}x CPU (per run: longest task ms, long tasks, open to end ms, every row once):`);
+    for (const name of runs?.[0]?.map((l) => l.list) ?? []) {
+      const cells = (runs ?? []).map((r) => r.find((l) => l.list === name)).map((l) => (l ? `${l.longestTaskMs}/${l.longTasks}/${l.openToEndMs}/${l.everyRowOnce ? 'yes' : 'NO'}` : '-'));
+      console.log(`  ${name}: ${cells.join('  ')}`);
+    }
+  }
+  if (measured.lighthouse) {
+    const failed = [...new Set(measured.lighthouse.flatMap((r) => r.failed))];
+    const lh = medians(measured.lighthouse);
+    console.log(`\nLighthouse mobile (median of ${measured.lighthouse.length}): performance ${lh.performance}, accessibility ${lh.accessibility}, best practices ${lh.bestPractices}, FCP ${lh.firstContentfulPaintMs} ms, LCP ${lh.largestContentfulPaintMs} ms, ${lh.totalKiB} KiB`);
+    for (const f of failed) console.log(`  not passed: ${f}`);
+  }
+  if (measured.sizes) {
+    for (const [title, list] of [
+      ['web initial JS', measured.sizes.webPackages],
+      ['Android bundle', measured.sizes.androidPackages],
+    ] as const) {
+      console.log(`\nbiggest packages of the ${title} (KiB raw, from its source map):`);
+      table(list.map((p) => [`  ${p.name}`, String(p.KiB)]));
+    }
+  }
+  if (measured.requests) {
+    const { steps, repeats } = measured.requests;
+    console.log(`\nrequests to the stand-in per step of the request check${repeats.length ? `; sent twice:\n    ${describeRepeats(repeats)}` : ' (none sent twice)'}:`);
+    for (const s of steps) console.log(`  ${String(s.requests).padStart(3)}  ${s.step}${s.requests ? `: ${Object.entries(s.byPath).map(([k, n]) => (n > 1 ? `${k} x${n}` : k)).join(', ')}` : ''}`);
+  }
+  console.log(`\nbench: ${minutes} minutes`);
 }
 
 main().catch((error: unknown) => {

@@ -89,7 +89,7 @@ export function packageOf(source: string): string {
   return source.startsWith('(') ? source : '(app) other';
 }
 
-export type PackageSize = { name: string; KB: number };
+export type PackageSize = { name: string; KiB: number };
 
 /** The `count` biggest packages of the bundles given (JavaScript or Hermes bytecode, each with its `.map` beside it). */
 export function biggestPackages(files: readonly string[], count = 10): PackageSize[] {
@@ -109,5 +109,5 @@ export function biggestPackages(files: readonly string[], count = 10): PackageSi
   return [...totals.entries()]
     .sort((a, b) => b[1] - a[1])
     .slice(0, count)
-    .map(([name, n]) => ({ name, KB: Math.round((n / 1024) * 10) / 10 }));
+    .map(([name, n]) => ({ name, KiB: Math.round((n / 1024) * 10) / 10 }));
 }

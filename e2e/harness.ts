@@ -12,8 +12,12 @@
 // itself and runs once). At every screenshot, at every `check` and at the end, the harness runs
 // axe-core (a serious or critical finding fails the journey) and a layout check (no text box or
 // control cut). A journey fails when it throws, when it outlives its time-out, when the page raised
-// an uncaught error (unless `allowPageErrors` is set), or when the page wrote an error or a warning
-// to the console that e2e/checks.ts does not allow (only lines a library or the browser writes).
+// an uncaught error (unless `allowPageErrors` is set), when the page wrote an error or a warning
+// to the console that e2e/checks.ts does not allow (only lines a library or the browser writes), or
+// when the page sent the same method, path and query twice within one step (e2e/requestCheck.ts:
+// a step begins at every input of the user and every load of the page; a retry after a failed
+// answer, and a path the journey faulted through `server.control.fault`, are not counted). The
+// built app is served as a host serves it: files named by their content's hash may be kept.
 import type { BrowserContext, Page } from 'playwright-core';
 
 import { httpRequest } from '../devserver/httpClient';

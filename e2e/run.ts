@@ -20,6 +20,7 @@ import {
 } from './harness';
 import { checkAccessibility, checkLayout, consoleFaults, ownViewport, VIEWPORTS, type ConsoleLine, type Viewport } from './checks';
 import { CHROMIUM_ARGS } from './chromium';
+import { describeRepeats, watchRequests } from './requestCheck';
 import { startStaticServer, type StaticServer } from './static';
 
 const E2E_DIR = __dirname;
@@ -77,6 +78,12 @@ async function runOne(browser: Browser, r: Run, server: JourneyServer, appUrl: s
   await server.control.reset();
   const context = await browser.newContext({ viewport: r.viewport });
   const page = await context.newPage();
+  // No method, path and query twice within one step; a path the journey faults may be asked again.
+  const requests = await watchRequests(page, context);
+  const runServer: JourneyServer = {
+    ...server,
+    control: { ...server.control, fault: (suffix, f, times) => (requests.allow(suffix), server.control.fault(suffix, f, times)) },
+  };
   const pageErrors: string[] = [];
   const consoleLines: ConsoleLine[] = [];
   page.on('pageerror', (error) => pageErrors.push(error.message));
@@ -100,7 +107,7 @@ async function runOne(browser: Browser, r: Run, server: JourneyServer, appUrl: s
   const ctx: JourneyContext = {
     page,
     context,
-    server,
+    server: runServer,
     appUrl,
     pageErrors,
     open: async (to = '/') => {
@@ -137,8 +144,10 @@ async function runOne(browser: Browser, r: Run, server: JourneyServer, appUrl: s
     clearTimeout(timer);
   }
   const faults = consoleFaults(consoleLines);
+  const repeats = requests.repeats();
   const told = [
     ...(error !== undefined ? [error] : []),
+    ...(repeats.length > 0 ? [`the page sent a request twice in one step:\n    ${describeRepeats(repeats)}`] : []),
     ...checkFaults,
     ...(faults.length > 0
       ? [
@@ -181,7 +190,8 @@ async function main(): Promise<number> {
   for (const b of broken) console.log(`FAIL ${b.name}\n  ${b.error}`);
   try {
     devServer = await startDevServer({ port });
-    app = await startStaticServer(dist);
+    // Answered as a host of the build answers: files named by their content's hash may be kept.
+    app = await startStaticServer(dist, { cache: 'host' });
     browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
     const server: JourneyServer = {
       url: devServer.url,

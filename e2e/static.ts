@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -26,39 +27,66 @@ const TYPES: Record<string, string> = {
 
 export type StaticServer = { url: string; close(): Promise<void> };
 
+export type StaticServerOptions = {
+  port?: number;
+  /** Answers gzip-compressed text (HTML, scripts, styles, JSON, SVG, TTF) to a client that accepts it, as a host does. */
+  gzip?: boolean;
+  /**
+   * "no-store" (the default) forbids the browser to keep anything. "host" answers as a host of the
+   * build does: the files whose names carry their content's hash (under _expo/ and assets/) may be
+   * kept for a year, index.html is asked again each time.
+   */
+  cache?: 'no-store' | 'host';
+};
+
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '.txt', '.svg', '.ttf', '.otf', '.ico']);
+
+/** The Cache-Control of a file under the option `cache`. */
+function cacheControl(cache: StaticServerOptions['cache'], pathname: string): string {
+  if (cache !== 'host') return 'no-store';
+  return /^\/(_expo|assets)\//.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
 /**
  * Serves a built web app from `dir` on 127.0.0.1. Paths without a file and without an
  * extension get index.html (the app routes them itself); nothing outside `dir` is served.
  */
-export async function startStaticServer(dir: string, port = 0): Promise<StaticServer> {
+export async function startStaticServer(dir: string, options: number | StaticServerOptions = 0): Promise<StaticServer> {
+  const { port = 0, gzip = false, cache = 'no-store' } = typeof options === 'number' ? { port: options } : options;
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
   if (!fs.existsSync(index)) throw new Error(`No index.html in ${root}`);
 
   const server = http.createServer((req, res) => {
+    let pathname = '/';
     const send = (status: number, file: string | null, text = ''): void => {
-      const headers: Record<string, string> = { 'Cache-Control': 'no-store' };
+      const headers: Record<string, string> = { 'Cache-Control': cacheControl(cache, pathname) };
       if (file === null) {
         res.writeHead(status, { ...headers, 'Content-Type': 'text/plain; charset=utf-8' });
         res.end(text);
         return;
       }
-      headers['Content-Type'] = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+      const ext = path.extname(file).toLowerCase();
+      headers['Content-Type'] = TYPES[ext] ?? 'application/octet-stream';
+      const compress = gzip && COMPRESSIBLE.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''));
+      if (compress) {
+        headers['Content-Encoding'] = 'gzip';
+        headers.Vary = 'Accept-Encoding';
+      }
       res.writeHead(status, headers);
       if (req.method === 'HEAD') {
         res.end();
         return;
       }
-      fs.createReadStream(file)
-        .on('error', () => res.destroy())
-        .pipe(res);
+      const stream = fs.createReadStream(file).on('error', () => res.destroy());
+      if (compress) stream.pipe(zlib.createGzip({ level: 9 })).pipe(res);
+      else stream.pipe(res);
     };
 
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       send(405, null, 'Method Not Allowed');
       return;
     }
-    let pathname: string;
     try {
       pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://static').pathname);
     } catch {
