@@ -33,8 +33,9 @@ export type StaticServerOptions = {
   gzip?: boolean;
   /**
    * "no-store" (the default) forbids the browser to keep anything. "host" answers as a host of the
-   * build does: the files whose names carry their content's hash (under _expo/ and assets/) may be
-   * kept for a year, index.html is asked again each time.
+   * build does: the files whose names carry their content's hash (under _expo/ and assets/, and
+   * names such as "Poppins-Bold.21aff4954c.woff2") may be kept for a year, the others are asked
+   * again each time.
    */
   cache?: 'no-store' | 'host';
 };
@@ -44,7 +45,8 @@ const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.map', '
 /** The Cache-Control of a file under the option `cache`. */
 function cacheControl(cache: StaticServerOptions['cache'], pathname: string): string {
   if (cache !== 'host') return 'no-store';
-  return /^\/(_expo|assets)\//.test(pathname) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const hashed = /^\/(_expo|assets)\//.test(pathname) || /\.[0-9a-f]{8,}\.[a-z0-9]+$/i.test(pathname);
+  return hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 /**

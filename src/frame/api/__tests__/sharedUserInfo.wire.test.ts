@@ -64,18 +64,27 @@ describe('the shared account load', () => {
     expect(calls).toBe(2);
   });
 
-  it.each<[string, () => Promise<unknown>]>([
-    ['another site is stored (a site switch)', () => saveUrl(srv.siteUrl('B'))],
-    ['the user signed out', () => removeAsync()],
-  ])('a load is not shared once %s: the call asks for itself', async (_name, change) => {
+  it('a load is not shared once another site is stored (a site switch): the call asks the new site', async () => {
     const held = holdAccount();
-    const before = sharedUserInfo().catch(() => undefined);
+    const before = sharedUserInfo();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    await change();
+    await saveUrl(srv.siteUrl('B'));
+    // This tenant has no place at site B, which refuses it: a request of its own all the same.
     const after = sharedUserInfo().catch(() => undefined);
     await new Promise((resolve) => setTimeout(resolve, 20));
     held.open();
     await Promise.all([before, after]);
-    expect(device.http.requests.filter((r) => r.url.split('?')[0]?.endsWith('account/info')).length).toBe(2);
+    expect(accountRequests()).toEqual(['/site-a/api', '/site-b/mobile-api']);
+  });
+
+  it("a call after a sign-out does not get the earlier sign-in's answer", async () => {
+    const held = holdAccount();
+    const before = sharedUserInfo();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await removeAsync();
+    const after = failure(sharedUserInfo());
+    held.open();
+    await before.catch(() => undefined);
+    expect(await after).toBeTruthy();
   });
 });
