@@ -3,6 +3,7 @@
 // repeated once; a refused renewal ends the session; a sign-out while the renewal is held is final.
 import type { Fault } from '../../../../devserver/server';
 import type { TestPlatform } from '../../../platform/testing';
+import { within } from '../../../testing/bounded';
 import { answerPath, failure, gate, loopback, signInAt, TENANT, withStandIn, type Gate } from '../../../testing/standIn';
 import {
   getRefreshToken,
@@ -155,7 +156,7 @@ describe('a sign-out while the renewal of a 401 is held', () => {
     srv.revokeTokens(TENANT.email, 'access');
     const { answered, release } = holdRenewal();
     const call = failure(getUserInfo());
-    await answered.wait();
+    await within(answered.wait(), 'The renewal answer reaching the test');
     await removeAsync();
     release.open();
 
@@ -194,10 +195,10 @@ describe('a sign-out while the renewal of a 401 is held', () => {
     // An aged call renews by the 30-minute rule; a call made as if fresh meets the 401 meanwhile.
     const now = jest.spyOn(Date, 'now').mockReturnValue(loginTime + 1_800_001);
     const aged = getUserInfo();
-    await answered.wait();
+    await within(answered.wait(), 'The renewal answer reaching the test');
     now.mockReturnValue(loginTime + 1_000);
     const refused = getUserInfo();
-    await refusedAnswer.wait();
+    await within(refusedAnswer.wait(), 'The refused (401) answer reaching the test');
     release.open();
     await expect(Promise.all([aged, refused])).resolves.toMatchObject([{ success: true }, { success: true }]);
     expect(sent().filter((line) => line.startsWith('POST'))).toEqual([`POST ${GRANT} 200`]);
