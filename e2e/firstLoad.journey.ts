@@ -111,4 +111,4 @@ journey('first load: the page has its icon and draws the login banner at its own
     if (Math.abs(p.width - p.height * p.natural) > 1) throw new Error(`${p.src} is drawn ${p.width}x${p.height}, not at its ratio ${p.natural}`);
   }
   await screenshot();
-});
+}, { buildOnly: 'the page of the exported build: the development server writes a page of its own' });

@@ -75,6 +75,8 @@ export type JourneyOptions = {
   allowPageErrors?: boolean;
   /** Default 60,000 ms. */
   timeoutMs?: number;
+  /** Why the journey checks the exported build only and is left out of the development server's pass. */
+  buildOnly?: string;
 };
 
 export type Journey = {

@@ -1,6 +1,7 @@
 // Runs the browser journeys (started by scripts/e2e.js, which builds the web app first).
 // Settings from the environment: CHROMIUM_PATH (required), E2E_DIST (the built app,
-// default dist-e2e), KESTA_E2E_PORT (the stand-in servers' port the build points at, default 4110).
+// default dist-e2e), E2E_DEV_URL (the app's development server, whose pass runs after the others;
+// none when unset), KESTA_E2E_PORT (the stand-in servers' port the builds point at, default 4110).
 // Arguments: parts of journey or file names to run only those.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -57,22 +58,36 @@ async function loadJourneys(filters: readonly string[]): Promise<{ journeys: Jou
   };
 }
 
-type Run = { journey: Journey; name: string; viewport: Viewport };
+type Run = { journey: Journey; name: string; viewport: Viewport; appUrl: string };
 
 /** Each journey at every size of VIEWPORTS, but a journey that names its size runs once. */
-function runsOf(journeys: readonly Journey[]): Run[] {
+function runsOf(journeys: readonly Journey[], appUrl: string): Run[] {
   return journeys.flatMap((j): Run[] =>
     ownViewport(j.name)
-      ? [{ journey: j, name: j.name, viewport: VIEWPORTS[0] }]
+      ? [{ journey: j, name: j.name, viewport: VIEWPORTS[0], appUrl }]
       : VIEWPORTS.map((viewport, i) => ({
           journey: j,
           name: i === 0 ? j.name : `${j.name} (${viewport.width}x${viewport.height})`,
           viewport,
+          appUrl,
         })),
   );
 }
 
-async function runOne(browser: Browser, r: Run, server: JourneyServer, appUrl: string): Promise<Outcome> {
+/**
+ * One more pass of every journey, at the first size only, against the development server: only there
+ * do React and React Navigation write their warnings (a button in a button, a repeated route name,
+ * a function in a route's record), and the console rule fails the journey on them.
+ */
+function developmentRunsOf(journeys: readonly Journey[], appUrl: string): Run[] {
+  const first = `(${VIEWPORTS[0].width}x${VIEWPORTS[0].height})`;
+  return journeys
+    .filter((j) => j.options.buildOnly === undefined && (!ownViewport(j.name) || j.name.endsWith(first)))
+    .map((j) => ({ journey: j, name: `${j.name} [development build]`, viewport: VIEWPORTS[0], appUrl }));
+}
+
+async function runOne(browser: Browser, r: Run, server: JourneyServer): Promise<Outcome> {
+  const appUrl = r.appUrl;
   const j = r.journey;
   const started = Date.now();
   await server.control.reset();
@@ -172,6 +187,8 @@ async function main(): Promise<number> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run through `npm run e2e`)');
   const dist = path.resolve(ROOT, process.env.E2E_DIST ?? 'dist-e2e');
+  // The development server of the same app (scripts/e2e.js starts it), or none.
+  const devUrl = process.env.E2E_DEV_URL ?? null;
   const port = Number(process.env.KESTA_E2E_PORT ?? '4110');
   const filters = process.argv.slice(2);
 
@@ -199,8 +216,9 @@ async function main(): Promise<number> {
       siteUrl: devServer.siteUrl,
       control: createControlClient(devServer.url),
     };
-    for (const r of runsOf(journeys)) {
-      const outcome = await runOne(browser, r, server, app.url).catch(
+    const runs = [...runsOf(journeys, app.url), ...(devUrl === null ? [] : developmentRunsOf(journeys, devUrl))];
+    for (const r of runs) {
+      const outcome = await runOne(browser, r, server).catch(
         (error: unknown): Outcome => ({ name: r.name, ok: false, ms: 0, error: message(error) }),
       );
       outcomes.push(outcome);

@@ -1,14 +1,17 @@
 #!/usr/bin/env node
 // `npm run e2e [-- name ...]`: builds the web app once into dist-e2e/ against the stand-in
-// servers, then runs the browser journeys (e2e/*.journey.ts) in Chromium.
+// servers and starts its development server (`expo start --web`), then runs the browser journeys
+// (e2e/*.journey.ts) in Chromium: every journey at both sizes against the build, then once more
+// against the development server, where React and React Navigation write their warnings.
 // Settings: CHROMIUM_PATH (else `chromium` / `chromium-browser` on PATH), KESTA_E2E_PORT
 // (the stand-in servers' port; default 4110, or a free one when 4110 is taken by another run),
 // E2E_SKIP_BUILD=1 (reuse an existing build with the port it was built for), E2E_DIST (the
-// build's folder, default dist-e2e).
+// build's folder, default dist-e2e; the development server writes its output there),
+// E2E_NO_DEV=1 (leave out the pass against the development server).
 'use strict';
 /* global __dirname */
 
-const { spawnSync } = require('node:child_process');
+const { spawn, spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const net = require('node:net');
 const os = require('node:os');
@@ -184,6 +187,59 @@ function builtPort() {
   }
 }
 
+/**
+ * Starts `expo start --web` (the development server, as `npm start` runs it) on a free port and
+ * waits until it has bundled the app once, so the first journey does not wait for the bundler.
+ */
+async function startDevelopmentServer(env) {
+  const holder = await takeFreePort();
+  if (holder === null) throw new Error('no free port for the development server');
+  const port = holder.address().port;
+  await release(holder);
+  const url = `http://127.0.0.1:${port}`;
+  const logFile = path.join(root, DIST, '.dev-server.log');
+  fs.mkdirSync(path.dirname(logFile), { recursive: true });
+  const log = fs.openSync(logFile, 'w');
+  const devEnv = { ...env, CI: '1' };
+  for (const key of Object.keys(WEB_EXPORT_ENV)) delete devEnv[key];
+  const child = spawn(bin('expo'), ['start', '--web', '--port', String(port)], {
+    cwd: root,
+    env: { ...devEnv, TMPDIR: bundlerTmpDir('dev', devEnv) },
+    stdio: ['ignore', log, log],
+    detached: true,
+  });
+  const stop = () => {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.on('exit', stop);
+  console.log(`e2e: starting the development server at ${url} (its output: ${path.relative(root, logFile)})`);
+  const deadline = Date.now() + 180_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`the development server stopped (see ${logFile})`);
+    try {
+      const page = await fetch(`${url}/`);
+      const html = await page.text();
+      const script = /<script src="([^"]+)"/.exec(html);
+      if (page.ok && script) {
+        const bundle = await fetch(new URL(script[1], url));
+        await bundle.arrayBuffer();
+        if (bundle.ok) return { url, stop };
+      }
+    } catch {
+      // not up yet
+    }
+    if (Date.now() > deadline) {
+      stop();
+      throw new Error(`the development server did not serve the app within 180 s (see ${logFile})`);
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+}
+
 async function main() {
   const built = builtPort();
   let chromium;
@@ -228,13 +284,33 @@ async function main() {
     fs.writeFileSync(PORT_FILE, `${port}\n`);
   }
 
+  // The development server, for one pass that sees React's and React Navigation's warnings.
+  const withDev = process.env.E2E_NO_DEV !== '1';
+  let dev = null;
+  if (withDev) {
+    try {
+      dev = await startDevelopmentServer(env);
+    } catch (error) {
+      console.error(`e2e: ${error.message}`);
+      console.log('0 passed, 1 failed');
+      return 1;
+    }
+  }
+
   // The journeys' stand-in listens on the port now; the claim stays until this run ends.
   await release(holder);
   const run = spawnSync(bin('tsx'), ['e2e/run.ts', ...process.argv.slice(2)], {
     cwd: root,
-    env: { ...env, CHROMIUM_PATH: chromium, E2E_DIST: DIST, KESTA_E2E_PORT: String(port) },
+    env: {
+      ...env,
+      CHROMIUM_PATH: chromium,
+      E2E_DIST: DIST,
+      ...(dev !== null ? { E2E_DEV_URL: dev.url } : {}),
+      KESTA_E2E_PORT: String(port),
+    },
     stdio: 'inherit',
   });
+  dev?.stop();
   if (run.error) {
     console.error(`e2e: could not run the journeys: ${run.error.message}`);
     console.log('0 passed, 1 failed');

@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { getUserServiceInfo, type SiteService, type TokenResponse } from '../frame/api';
 import { ContainedPicture } from '../frame/components/ContainedPicture';
@@ -21,6 +21,7 @@ import { ModalSite, settingDropdownServices, type SiteOption } from './ModalSite
 import { useCheckedForm } from './useCheckedForm';
 import { useScreenMessage } from './useScreenMessage';
 import { validateLoginForm, type LoginForm } from './validation';
+import { MIN_TOUCH } from '../frame/components/touchTarget';
 
 /** The pause between a valid press of "Login" and the token request. */
 export const LOGIN_PAUSE_MS = 3000;
@@ -28,6 +29,12 @@ export const LOGIN_PAUSE_MS = 3000;
 const EMPTY_FORM: LoginForm = { email: '', password: '' };
 
 /** The sign-in screen: e-mail and password, then one site at once or the site picker. */
+/**
+ * The link is one line of text (about 21 high); its line is made a finger high and gives the room
+ * back by margins, so its touch area is the platforms' least and its row keeps its height.
+ */
+const FORGOT_TARGET: TextStyle = { lineHeight: MIN_TOUCH, marginVertical: -(MIN_TOUCH - 21) / 2 };
+
 export function LoginScreen(): ReactElement {
   const { colors } = useAppTheme();
   const { width, height } = useWindowDimensions();
@@ -183,6 +190,7 @@ export function LoginScreen(): ReactElement {
         </View>
         <InputComponent
           title="Email"
+          email
           titleTextColor={colors.white}
           placeholder="Enter your email"
           placeholderColor={colors.grey}
@@ -208,7 +216,14 @@ export function LoginScreen(): ReactElement {
           style={styles.field}
         />
         <View style={[styles.forgotRow, { height: height * 0.05 }]}>
-          <TextWrapper bold right color={colors.white} onPress={PageVerificationEmail} accessibilityRole="link">
+          <TextWrapper
+            bold
+            right
+            color={colors.white}
+            onPress={PageVerificationEmail}
+            accessibilityRole="link"
+            style={FORGOT_TARGET}
+          >
             Forgot Password?
           </TextWrapper>
         </View>

@@ -68,6 +68,7 @@ export function VerificationEmailScreen(): ReactElement {
       <View style={styles.field}>
         <InputComponent
           title="Email"
+          email
           placeholder="Enter your email"
           textInputColor={colors.black}
           text={inputs.email}

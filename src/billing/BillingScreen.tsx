@@ -15,6 +15,7 @@ import { getDataInvoice, OUTSTANDING_FILTER, pageOfSearch, readInvoiceSearch, ty
 import { BILLING_PAGE_SIZE, Block, SkeletonCards } from './SkeletonCards';
 import { ItemBilling } from './ItemBilling';
 import { ItemTab } from './ItemTab';
+import { MIN_TOUCH } from '../frame/components/touchTarget';
 
 export const BILLING_TABS = ['Outstanding', 'Invoice List'] as const;
 
@@ -84,7 +85,7 @@ export function BillingScreen(_props: SignedInScreenProps<'Billing'>): ReactElem
       <HeaderPage onBack={() => navigate(SCREENS.HOME)} />
       <TitlePage title="Billing Information" />
       <View style={{ height: height * 0.8 }}>
-        <View style={[styles.tabs, { height: height * 0.05 }]} role="tablist">
+        <View style={[styles.tabs, { height: Math.max(height * 0.05, MIN_TOUCH) }]} role="tablist">
           <FlatList
             horizontal
             data={BILLING_TABS}

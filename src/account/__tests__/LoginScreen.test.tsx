@@ -127,6 +127,16 @@ describe('validation', () => {
     expect(body?.get('password')).toBe(' Pass Word ');
   });
 
+  it.each(['Login', 'VerificationEmail'] as const)('%s: the e-mail field opens the e-mail keyboard, without a capital or corrections', async (route) => {
+    await renderAccount({ route });
+    expect(screen.getByLabelText('Email').props).toMatchObject({
+      keyboardType: 'email-address',
+      inputMode: 'email',
+      autoCapitalize: 'none',
+      autoCorrect: false,
+    });
+  });
+
   it('clears both error texts when either field gets focus', async () => {
     await renderAccount({ route: 'Login' });
     pressLogin();

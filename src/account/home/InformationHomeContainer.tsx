@@ -6,6 +6,7 @@ import { TextWrapper } from '../../frame/components/TextWrapper';
 import { fontFamilies, useAppTheme } from '../../frame/theme';
 import { filterDisplayGreeting } from './greeting';
 import { useHomeLoads } from './homeLoads';
+import { touchTarget } from '../../frame/components/touchTarget';
 
 export type InformationHomeContainerProps = {
   role: string;
@@ -44,13 +45,22 @@ export function InformationHomeContainer({ name, setShow }: InformationHomeConta
         </TextWrapper>
       </View>
       <View style={styles.right}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Menu" onPress={() => setShow(true)} hitSlop={10}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={() => setShow(true)}
+          hitSlop={MENU_TARGET.hitSlop}
+          style={MENU_TARGET.style}
+        >
           <Ionicons name="menu" size={30} color={colors.white} />
         </Pressable>
       </View>
     </View>
   );
 }
+
+/** The menu icon is drawn 30 x 33; its touch area is the platforms' least. */
+const MENU_TARGET = touchTarget(30, 33);
 
 const styles = StyleSheet.create({
   container: { height: '23%', marginBottom: '2%', flexDirection: 'row' },

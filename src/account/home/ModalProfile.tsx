@@ -27,6 +27,7 @@ import { displayName } from './homeUser';
 import { checkService, switchSite } from './siteSwitch';
 import type { ProfilePicture } from './avatar';
 import { useHomeLoads } from './homeLoads';
+import { MIN_TOUCH } from '../../frame/components/touchTarget';
 
 export type ModalProfileProps = {
   show: boolean;
@@ -194,7 +195,7 @@ export function ModalProfile({
                   <TextWrapper color={colors.black} fontFamily={fontFamilies.poppins.regular} testID="profile-unit">
                     {unitCode}
                   </TextWrapper>
-                  <TextWrapper color={colors.grey} fontFamily={fontFamilies.poppins.regular} numberOfLines={1}>
+                  <TextWrapper color={colors.grey} fontFamily={fontFamilies.poppins.regular} numberOfLines={1} testID="profile-building">
                     {user?.building_name ?? ''}
                   </TextWrapper>
                 </View>
@@ -263,14 +264,16 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 15,
     borderTopRightRadius: 15,
   },
-  closeColumn: { width: 40 },
+  // The close column is the platforms' least touch area (44 rather than 40 wide; the header is 8% of the screen high).
+  closeColumn: { width: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center' },
   content: { padding: 20, backgroundColor: '#fff' },
   identity: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   pictureColumn: { flex: 1 },
   picture: { width: 60, height: 60, borderRadius: 40 },
   identityText: { flex: 4, marginLeft: 15, justifyContent: 'center' },
   section: {},
-  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
+  // At least a finger high, so each row is a whole touch target.
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 10, minHeight: MIN_TOUCH },
   logout: {
     alignSelf: 'center',
     marginVertical: 20,

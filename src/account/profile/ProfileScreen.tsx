@@ -29,6 +29,7 @@ import { firstUnitCode, getUnit, type CameraSingleProps, type PickedImage } from
 import { isAvatarUploadAccepted, uploadAvatar } from './api';
 import { PinchZoomView } from '../../frame/components/PinchZoomView';
 import { pictureDataUrl } from '../../frame/api';
+import { MIN_TOUCH } from '../../frame/components/touchTarget';
 
 /** The picture the screen shows: the blank profile, an avatar address, or a picked file. */
 export type ShownPicture = { kind: 'blank' } | { kind: 'address'; uri: string } | { kind: 'picked'; file: PickedImage };
@@ -193,8 +194,7 @@ export function ProfileScreen({ route, PhotoSheet }: ProfileScreenProps): ReactE
                 accessibilityState={{ disabled: submission.locked }}
                 disabled={submission.locked}
                 onPress={postImage}
-                hitSlop={8}
-                style={submission.locked ? styles.saveLocked : undefined}
+                style={[styles.saveArea, submission.locked ? styles.saveLocked : undefined]}
               >
                 <TextWrapper bold color="white" style={styles.save}>
                   Save
@@ -206,13 +206,16 @@ export function ProfileScreen({ route, PhotoSheet }: ProfileScreenProps): ReactE
         <View style={styles.avatarRow}>
           <View style={styles.disc}>
             <ProfilePicture picture={picture} onPress={() => setZoomOpen(true)} />
+            {/* The 40 x 40 disc lies centred in a touch area of the platforms' least. */}
             <Pressable
               accessibilityRole="button"
               accessibilityLabel="Change picture"
-              style={[styles.cameraButton, themed.cameraButton]}
+              style={styles.cameraArea}
               onPress={() => setSheetOpen(true)}
             >
-              <VectorIcon type="Ionicons" name="camera-outline" color="white" size={25} />
+              <View style={[styles.cameraButton, themed.cameraButton]}>
+                <VectorIcon type="Ionicons" name="camera-outline" color="white" size={25} />
+              </View>
             </Pressable>
           </View>
         </View>
@@ -275,6 +278,8 @@ const styles = StyleSheet.create({
   sideRight: { alignItems: 'flex-end' },
   title: { flex: 1, fontSize: 27, textAlign: 'center' },
   saveLocked: { opacity: 0.5 },
+  // The word is drawn about 27 high; its touch area is the platforms' least.
+  saveArea: { minWidth: MIN_TOUCH, minHeight: MIN_TOUCH, justifyContent: 'center', alignItems: 'flex-end' },
   save: { fontSize: 18 },
   avatarRow: { alignItems: 'center' },
   disc: {
@@ -287,10 +292,16 @@ const styles = StyleSheet.create({
   },
   avatar: { width: AVATAR_SIZE - 4, height: AVATAR_SIZE - 4, borderRadius: (AVATAR_SIZE - 4) / 2 },
   blank: { backgroundColor: 'white' },
-  cameraButton: {
+  cameraArea: {
     position: 'absolute',
-    right: -8,
-    bottom: -8,
+    right: -8 - (MIN_TOUCH - 40) / 2,
+    bottom: -8 - (MIN_TOUCH - 40) / 2,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraButton: {
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -5,6 +5,7 @@ import { TextWrapper, VectorIcon } from '../../frame/components';
 import { fontFamilies, useAppTheme, type AppThemeColors } from '../../frame/theme';
 import type { ChannelTable, PaymentChannel } from './channels';
 import { ItemPayment } from './ItemPayment';
+import { touchTarget } from '../../frame/components/touchTarget';
 
 export type ModalChannelProps = {
   visible: boolean;
@@ -29,7 +30,10 @@ export function ModalChannel({
 }: ModalChannelProps): ReactElement {
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
-  const styles = useMemo(() => createStyles(colors), [colors]);
+  /** The close icon is drawn 35 x 38; its touch area is the platforms' least. */
+const CLOSE_TARGET = touchTarget(35, 38);
+
+const styles = useMemo(() => createStyles(colors), [colors]);
   const sections = useMemo(() => data.map((s) => ({ title: s.title, data: [...s.data] })), [data]);
   // A short list: every row is drawn at once (each section counts its header and footer too).
   const rowCount = useMemo(() => data.reduce((n, s) => n + s.data.length + 2, 0), [data]);
@@ -51,6 +55,8 @@ export function ModalChannel({
               accessibilityRole="button"
               accessibilityLabel="Close"
               testID="modal-channel-close"
+              hitSlop={CLOSE_TARGET.hitSlop}
+              style={CLOSE_TARGET.style}
             >
               <VectorIcon type="Ionicons" name="close" size={35} color="rgba(0, 0, 0, 0.8)" />
             </TouchableOpacity>

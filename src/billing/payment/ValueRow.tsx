@@ -5,6 +5,7 @@ import { TextWrapper, VectorIcon } from '../../frame/components';
 import { fontFamilies, useAppTheme, type AppThemeColors } from '../../frame/theme';
 import { dashWhenEmpty } from '../../frame/api';
 import { copiedValue, copyToClipboard } from './copy';
+import { MIN_TOUCH } from '../../frame/components/touchTarget';
 
 export type ValueRowProps = {
   label: string;
@@ -55,12 +56,12 @@ function createStyles(colors: AppThemeColors) {
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingVertical: 6,
       borderBottomWidth: StyleSheet.hairlineWidth,
       borderBottomColor: colors.softgrey,
     },
     label: { flex: 1 },
-    value: { flex: 2, alignItems: 'flex-end' },
-    icon: { marginLeft: 10 },
+    // Each press area is at least a finger high; the icon's area takes room from the value's.
+    value: { flex: 2, alignItems: 'flex-end', justifyContent: 'center', minHeight: MIN_TOUCH },
+    icon: { width: MIN_TOUCH, height: MIN_TOUCH, alignItems: 'flex-end', justifyContent: 'center' },
   });
 }

@@ -16,6 +16,7 @@ import { useAppTheme } from '../theme/useAppTheme';
 import type { AppThemeColors } from '../theme/themes';
 import { TextWrapper } from './TextWrapper';
 import { VectorIcon } from './VectorIcon';
+import { MIN_TOUCH } from './touchTarget';
 
 export type BottomModalRow = { id?: string | number | null };
 
@@ -112,7 +113,8 @@ function createStyles(colors: AppThemeColors) {
       borderTopRightRadius: 15,
     },
     head: { flexDirection: 'row', alignItems: 'center', paddingLeft: 18, marginTop: 20, marginBottom: 15 },
-    close: { width: 40 },
+    // The platforms' least touch area (44 rather than 40 wide), reaching into the margins above and below.
+    close: { width: MIN_TOUCH, height: MIN_TOUCH, marginVertical: -(MIN_TOUCH - 33) / 2, justifyContent: 'center' },
     title: { flex: 1, fontSize: 20, fontWeight: 'bold' },
     footer: { height: 40 },
   });

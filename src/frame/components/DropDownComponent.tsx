@@ -14,6 +14,7 @@ import type { AppThemeColors } from '../theme/themes';
 import { TextWrapper } from './TextWrapper';
 import { Title } from './Title';
 import { VectorIcon } from './VectorIcon';
+import { MIN_TOUCH } from './touchTarget';
 
 /** One entry of a dropdown list: the text shown and the value handed back. */
 export type DropDownItem = { label: string; value: string };
@@ -107,7 +108,8 @@ export function DropDownComponent({
         ]}
       >
         <TextWrapper
-          color={chosen !== undefined ? colors.text : colors.placeholder}
+          // The placeholder in the palette's `shadow`, lighter than a chosen entry and still legible on white.
+          color={chosen !== undefined ? colors.text : colors.shadow}
           numberOfLines={1}
           style={styles.boxText}
         >
@@ -172,7 +174,8 @@ function createStyles(colors: AppThemeColors) {
       borderBottomRightRadius: 8,
       backgroundColor: colors.white,
     },
-    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10 },
+    // At least a finger high.
+    row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 10, minHeight: MIN_TOUCH },
     error: { fontSize: 12, marginTop: 7 },
   });
 }

@@ -47,7 +47,7 @@ export function FailedReload({ onReload, message, style, textStyle, testID }: Fa
   const styles = useMemo(() => createStyles(colors), [colors]);
   return (
     <View style={[styles.empty, style]} testID={testID}>
-      <TextWrapper h5 center color={colors.red} style={styles.message}>
+      <TextWrapper h5 center color={colors.danger} style={styles.message}>
         {errorText(message)}
       </TextWrapper>
       <View style={styles.reload}>

@@ -11,6 +11,7 @@ import type { AppThemeColors } from '../theme/themes';
 import { StatusBarContainer } from './StatusBarContainer';
 import { TextWrapper } from './TextWrapper';
 import { VectorIcon } from './VectorIcon';
+import { touchTarget } from './touchTarget';
 
 export type HeaderPageProps = {
   /** The back arrow's action; without it the arrow does nothing. */
@@ -72,7 +73,14 @@ export function HeaderPage({ onBack, login = true, title, style, account }: Head
       <View style={[styles.bar, { height: height * 0.08 }, style]} testID="header-page">
         <View style={[styles.row, { height: height * 0.08 }]}>
           <View style={{ width: width * 0.1 }}>
-            <TouchableOpacity onPress={onBack} accessibilityRole="button" accessibilityLabel="Back" testID="header-back">
+            <TouchableOpacity
+              onPress={onBack}
+              hitSlop={BACK_TARGET.hitSlop}
+              style={BACK_TARGET.style}
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              testID="header-back"
+            >
               <VectorIcon type="Ionicons" name="arrow-back-outline" size={30} color={colors.white} />
             </TouchableOpacity>
           </View>
@@ -94,6 +102,9 @@ export function HeaderPage({ onBack, login = true, title, style, account }: Head
     </SafeAreaView>
   );
 }
+
+/** The back arrow is drawn at the icon's size (30); its touch area is the platforms' least. */
+const BACK_TARGET = touchTarget(30, 33);
 
 function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({

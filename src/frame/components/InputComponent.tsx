@@ -7,6 +7,7 @@ import type { AppThemeColors } from '../theme/themes';
 import { TextWrapper } from './TextWrapper';
 import { Title } from './Title';
 import { VectorIcon } from './VectorIcon';
+import { MIN_TOUCH, type TouchTarget } from './touchTarget';
 import type { IconChoice, IconGlyphs, IconSetName } from './icons/names';
 
 /** The leading icon: `iconName` of the set `iconType` (of the default set when it names none). */
@@ -30,6 +31,8 @@ export type InputComponentProps = LeadingIconProps & {
   password?: boolean;
   colorFeather?: string;
   numeric?: boolean;
+  /** An e-mail address: the e-mail keyboard, no capital at the start, no correction. */
+  email?: boolean;
   maxLength?: number;
   /** Shows the counter "length/maxLength" below the field at the right. */
   count?: boolean;
@@ -42,6 +45,20 @@ export type InputComponentProps = LeadingIconProps & {
   /** Applied to the outer frame after its own background. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
+};
+
+/**
+ * The eye is drawn at the icon's size (22 x 24) at the row's end; its touch area is the platforms'
+ * least, a box of its own that the text field leaves room for, reaching above and below the row.
+ */
+const EYE_TARGET: TouchTarget = {
+  style: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    marginVertical: -(MIN_TOUCH - 24) / 2,
+    alignItems: 'flex-end',
+    justifyContent: 'center',
+  },
 };
 
 /** The underline's colour: red for an error, dark blue while focused, else the separator. */
@@ -70,6 +87,7 @@ export function InputComponent(props: InputComponentProps): ReactElement {
   password = false,
   colorFeather,
   numeric = false,
+  email = false,
   maxLength,
   count = false,
   icon = false,
@@ -106,7 +124,9 @@ export function InputComponent(props: InputComponentProps): ReactElement {
           placeholder={placeholder}
           placeholderTextColor={placeholderColor}
           secureTextEntry={hidden}
-          keyboardType={numeric ? 'numeric' : 'default'}
+          keyboardType={numeric ? 'numeric' : email ? 'email-address' : 'default'}
+          autoCapitalize={email ? 'none' : undefined}
+          inputMode={email ? 'email' : undefined}
           maxLength={maxLength}
           multiline={multiline}
           numberOfLines={numberOfLines}
@@ -118,6 +138,8 @@ export function InputComponent(props: InputComponentProps): ReactElement {
         {password ? (
           <TouchableOpacity
             onPress={() => setHidden((value) => !value)}
+            hitSlop={EYE_TARGET.hitSlop}
+            style={EYE_TARGET.style}
             accessibilityRole="button"
             accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
             testID="input-eye"
@@ -147,7 +169,8 @@ function createStyles(colors: AppThemeColors) {
     frame: { backgroundColor: '#fafafa' },
     fieldRow: { flexDirection: 'row', alignItems: 'center', borderBottomWidth: 1, borderBottomColor: colors.separator },
     icon: { marginRight: 10 },
-    input: { flex: 1, fontFamily: fontFamilies.poppins.regular },
+    // At least a finger high: a one-line field is about 21 high in the browser.
+    input: { flex: 1, minHeight: MIN_TOUCH, fontFamily: fontFamilies.poppins.regular },
     belowRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
     error: { flex: 1, fontSize: 12, marginTop: 7 },
     errorSpace: { flex: 1 },

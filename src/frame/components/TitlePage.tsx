@@ -22,7 +22,7 @@ export function TitlePage({ title, child, style, style1 }: TitlePageProps): Reac
   const styles = useMemo(() => createStyles(colors), [colors]);
   const hasChild = child !== undefined && child !== null && child !== false;
   return (
-    <View style={[styles.row, { height: height * 0.08 }, style]} testID="title-page">
+    <View style={[styles.row, { minHeight: height * 0.08 }, style]} testID="title-page">
       <View style={[styles.title, style1]} testID="title-page-title">
         <TextWrapper h2 left bold color={colors.primary}>
           {title}

@@ -253,17 +253,18 @@ export function AddComplain({ route }: SignedInScreenProps<'AddComplain'>): Reac
             </View>
           ) : (
             <ScrollView horizontal style={styles.strip} testID="photo-strip">
-              {photos.map((photo) => (
+              {photos.map((photo, index) => (
                 <View key={photo.uri} style={styles.photoItem}>
-                  <Image source={{ uri: photo.uri }} style={styles.photo} accessibilityLabel={photo.name} />
+                  {/* Named by their place in the strip: the file's name is the picker's generated id. */}
+                  <Image source={{ uri: photo.uri }} style={styles.photo} accessibilityLabel={`Photo ${index + 1}`} />
                   <VectorIcon
                     type="Ionicons"
                     name="trash"
                     size={25}
                     color={colors.primary}
                     onPress={() => DeleteItem(photo.uri)}
-                    label={`Delete ${photo.name}`}
-                    testID={`delete-${photo.name}`}
+                    label={`Delete photo ${index + 1}`}
+                    testID={`delete-photo-${index + 1}`}
                   />
                 </View>
               ))}
@@ -366,7 +367,7 @@ const styles = StyleSheet.create({
   },
   photoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10 },
   strip: { flexDirection: 'row', flex: 1 },
-  photoItem: { flexDirection: 'row', alignItems: 'flex-start', marginRight: 10 },
+  photoItem: { flexDirection: 'row', alignItems: 'center', marginRight: 10 },
   photo: { width: PHOTO_SIDE, height: PHOTO_SIDE, borderRadius: 5 },
   photoGap: { marginRight: 10 },
   photoInfo: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 5, marginBottom: 10 },

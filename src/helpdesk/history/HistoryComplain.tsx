@@ -94,7 +94,7 @@ export function HistoryComplain({ route }: SignedInScreenProps<'HistoryComplain'
         <Loading />
       ) : (
         <ScrollView showsVerticalScrollIndicator={false}>
-          <View style={[styles.titleBar, { height: height * 0.08 }]}>
+          <View style={[styles.titleBar, { minHeight: height * 0.08 }]}>
             <TextWrapper h2 bold fontFamily={bold} color={colors.text}>
               Complaint Status Tracking
             </TextWrapper>

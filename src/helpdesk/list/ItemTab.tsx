@@ -6,6 +6,7 @@ import { fontFamilies } from '../../frame/theme/fontFamilies';
 import type { AppThemeColors } from '../../frame/theme/themes';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
 import type { StatusTab } from '../statusTabs';
+import { MIN_TOUCH } from '../../frame/components/touchTarget';
 
 export type ItemTabProps = {
   data: StatusTab;
@@ -26,7 +27,8 @@ export function ItemTab({ data, selectedId, setSelectedId, isStyle2 }: ItemTabPr
     <TouchableOpacity
       style={[
         styles.tab,
-        { height: height * 0.05, width: width * (isStyle2 === true ? 0.5 : 0.3) },
+        // 5% of the screen high, but never below a finger's touch (a small phone's 5% is 32).
+        { height: Math.max(height * 0.05, MIN_TOUCH), width: width * (isStyle2 === true ? 0.5 : 0.3) },
         { borderBottomColor: selected ? colors.primary : colors.white },
       ]}
       onPress={() => setSelectedId(data.title)}

@@ -23,6 +23,7 @@ import { floatingPlacement, listStyle } from './listStyle';
 import { ItemComplain } from './ItemComplain';
 import { ItemOptionMenu } from './ItemOptionMenu';
 import { ItemTab } from './ItemTab';
+import { MIN_TOUCH } from '../../frame/components/touchTarget';
 
 export const TICKETS_PER_PAGE = 10;
 
@@ -169,7 +170,7 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
         }
       />
       <View style={{ height: height * 0.8 }}>
-        <View style={[styles.tabRow, { height: height * 0.05 }]} role="tablist">
+        <View style={[styles.tabRow, { height: Math.max(height * 0.05, MIN_TOUCH) }]} role="tablist">
           <FlatList
             horizontal
             data={tabs}

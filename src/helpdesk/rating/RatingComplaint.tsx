@@ -34,6 +34,7 @@ import {
   HandleTitleReviewRatingStar,
   type RatingCategory,
 } from './ratingTables';
+import { MIN_TOUCH } from '../../frame/components/touchTarget';
 
 /** Longest review text, in characters. */
 export const REVIEW_MAX_LENGTH = 100;
@@ -278,16 +279,17 @@ const styles = StyleSheet.create({
   logo: { flex: 1, alignItems: 'center' },
   gap: { flex: 0.2 },
   bar: { flex: 2, flexDirection: 'row', justifyContent: 'center' },
-  star: { marginHorizontal: 2.5 },
+  // Each star's touch area is the platforms' least; the stars keep about their spacing.
+  star: { width: MIN_TOUCH, height: MIN_TOUCH, marginVertical: -3, alignItems: 'center', justifyContent: 'center' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', marginTop: 10 },
-  chip: { width: '48%', borderRadius: 10, paddingVertical: 8, paddingHorizontal: 6, marginBottom: 10 },
+  chip: { width: '48%', minHeight: MIN_TOUCH, justifyContent: 'center', borderRadius: 10, paddingVertical: 8, paddingHorizontal: 6, marginBottom: 10 },
   submit: { borderRadius: 5, marginTop: 20 },
 });
 
 function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({
     review: {
-      minHeight: 40,
+      minHeight: MIN_TOUCH,
       borderBottomWidth: 1,
       marginTop: 10,
       color: colors.text,

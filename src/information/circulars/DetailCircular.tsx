@@ -16,6 +16,7 @@ import { updateDocumentStatus } from '../../frame/session/sessionStore';
 import { fontFamilies, useAppTheme, type AppThemeColors } from '../../frame/theme';
 import { documentDate, documentFileRequest } from './documentFiles';
 import { filterLink, openURL } from './links';
+import { MIN_TOUCH } from '../../frame/components/touchTarget';
 
 function text(record: ServerRecord | undefined, field: string): string {
   const value = record?.[field];
@@ -78,7 +79,7 @@ export function DetailCircular({ route }: CircularScreenProps<'DetailCircular'>)
                 bold
                 fontFamily={fontFamilies.poppins.bold}
                 color={colors.primary}
-                style={[styles.size14, styles.rowText]}
+                style={[styles.size14, styles.rowText, styles.link]}
                 onPress={() => {
                   openURL(link).catch(() => undefined);
                 }}
@@ -128,6 +129,8 @@ function createStyles(colors: AppThemeColors) {
     linkBoxScrolling: { flexGrow: 1, flexShrink: 1, flexBasis: '20%' },
     row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingVertical: 6 },
     rowText: { flex: 1, marginHorizontal: 10 },
+    // A link's line is a finger high, so the link is a whole touch target.
+    link: { minHeight: MIN_TOUCH, textAlignVertical: 'center', paddingVertical: 12 },
     files: { paddingBottom: 20 },
   });
 }

@@ -5,6 +5,7 @@ import { VectorIcon } from '../../frame/components/VectorIcon';
 import { useAppTheme } from '../../frame/theme/useAppTheme';
 import { platform } from '../../platform/registry';
 import { chatLink, isMobileNumber } from './contactRules';
+import { MIN_TOUCH } from '../../frame/components/touchTarget';
 
 export type CallProps = {
   /** The number in its dial form. */
@@ -38,22 +39,27 @@ export function Call({ number, name }: CallProps): ReactElement {
   const disc = [styles.disc, { backgroundColor: colors.primary }];
   return (
     <View style={styles.row}>
+      {/* Each 30-point disc lies centred in a touch area of the platforms' least. */}
       <TouchableOpacity
-        style={disc}
+        style={styles.area}
         onPress={() => void callNumber(number)}
         accessibilityRole="button"
         accessibilityLabel={`Call ${name}`}
       >
-        <VectorIcon type="FontAwesome" name="phone" size={18} color={colors.white} style={styles.phone} />
+        <View style={disc}>
+          <VectorIcon type="FontAwesome" name="phone" size={18} color={colors.white} style={styles.phone} />
+        </View>
       </TouchableOpacity>
       {isMobileNumber(number) ? (
         <TouchableOpacity
-          style={[disc, styles.chat]}
+          style={[styles.area, styles.chat]}
           onPress={() => void chatNumber(number)}
           accessibilityRole="button"
           accessibilityLabel={`Chat with ${name}`}
         >
-          <VectorIcon type="FontAwesome" name="whatsapp" size={18} color={colors.white} />
+          <View style={disc}>
+            <VectorIcon type="FontAwesome" name="whatsapp" size={18} color={colors.white} />
+          </View>
         </TouchableOpacity>
       ) : null}
     </View>
@@ -63,6 +69,14 @@ export function Call({ number, name }: CallProps): ReactElement {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   disc: { width: 30, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  chat: { marginLeft: 15 },
+  area: {
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    margin: -(MIN_TOUCH - 30) / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // 15 between the discs.
+  chat: { marginLeft: 15 - (MIN_TOUCH - 30) / 2 },
   phone: { transform: [{ rotate: '270deg' }] },
 });

@@ -26,6 +26,7 @@ import type { AppThemeColors } from '../../frame/theme/themes';
 import { getContact, readContactList, type ContactRecord } from './api';
 import { layoutContacts, searchContacts, sortContacts, type ContactListRow } from './contactRules';
 import { ItemContact } from './ItemContact';
+import { MIN_TOUCH, touchTarget } from '../../frame/components/touchTarget';
 
 /** All contacts come in one request; rows beyond it are not fetched. */
 const CONTACT_PAGE_SIZE = 1000;
@@ -39,6 +40,9 @@ async function loadContacts(): Promise<ContactRecord[]> {
  * The building's contact numbers in alphabetical order with a letter header before each initial,
  * a search over the names, and a call (and, for mobile numbers, a chat) button on each row.
  */
+/** The search toggle is drawn 22 x 25; its touch area is the platforms' least. */
+const SEARCH_TARGET = touchTarget(22, 25);
+
 export function ContactNumber(_props: ContactScreenProps<'ContactNumberList'>): ReactElement {
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
@@ -91,7 +95,8 @@ export function ContactNumber(_props: ContactScreenProps<'ContactNumberList'>): 
           onPress={toggleSearch}
           accessibilityRole="button"
           accessibilityLabel={searchShown ? 'Close search' : 'Search'}
-          hitSlop={10}
+          hitSlop={SEARCH_TARGET.hitSlop}
+          style={SEARCH_TARGET.style}
         >
           <VectorIcon type="FontAwesome" name={searchShown ? 'close' : 'search'} size={22} color={colors.primary} />
         </TouchableOpacity>
@@ -151,7 +156,7 @@ function createStyles(colors: AppThemeColors) {
       borderColor: colors.grey,
     },
     // minWidth 0: a text field on the web is otherwise never narrower than its own default width.
-    searchInput: { flex: 1, minWidth: 0, marginLeft: 10, fontFamily: fontFamilies.poppins.regular, color: colors.text, fontSize: 16 },
+    searchInput: { flex: 1, minWidth: 0, minHeight: MIN_TOUCH, marginLeft: 10, fontFamily: fontFamilies.poppins.regular, color: colors.text, fontSize: 16 },
     letter: { height: 40, justifyContent: 'center', paddingHorizontal: 20, backgroundColor: '#ECECEC' },
     letterText: { fontSize: 18 },
     divider: { height: 1, backgroundColor: '#DCDCDC', marginHorizontal: 60 },

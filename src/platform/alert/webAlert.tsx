@@ -73,7 +73,7 @@ export function AlertHost(): ReactElement | null {
   const alert = useSyncExternalStore(webAlertQueue.subscribe, webAlertQueue.current, webAlertQueue.current);
   if (alert === null) return null;
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={() => undefined} aria-label={alert.title}>
+    <Modal transparent visible animationType="none" onRequestClose={() => undefined} aria-label={alert.title}>
       <View style={styles.backdrop}>
         <View style={styles.card} role="alertdialog" aria-label={alert.title}>
           <Text style={styles.title}>{alert.title}</Text>
@@ -123,7 +123,8 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '500', color: '#212121', marginBottom: 12 },
   message: { fontSize: 16, color: '#424242', marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
-  button: { paddingVertical: 10, paddingHorizontal: 12, marginLeft: 4 },
+  // At least a finger's touch either way.
+  button: { paddingHorizontal: 12, marginLeft: 4, minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center' },
   buttonText: { fontSize: 14, fontWeight: '600', color: '#00796b', letterSpacing: 0.5 },
   destructive: { color: '#d32f2f' },
 });

@@ -85,6 +85,12 @@ describe('InputComponent', () => {
     expect(field().props.secureTextEntry).toBe(false);
   });
 
+  test('the eye takes a touch of at least 44 x 44 around its 22-point icon', () => {
+    render(<InputComponent placeholder="Password" password />);
+    const area = flat(screen.getByRole('button', { name: 'Show password' }));
+    expect(area).toMatchObject({ width: 44, height: 44 });
+  });
+
   test('numeric opens the numeric keyboard; autocorrection is off; editable is handed on', () => {
     render(<InputComponent placeholder="Phone" numeric editable={false} />);
     expect(screen.getByPlaceholderText('Phone').props).toMatchObject({ keyboardType: 'numeric', autoCorrect: false, editable: false });

@@ -347,9 +347,13 @@ describe('photos', () => {
     await addPhoto('a.jpg');
     await addPhoto('b.jpg');
     expect(screen.getByText('2/2')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('delete-a.jpg'));
+    // The photos' controls are named by their place, never by the picker's file name.
+    expect(screen.queryByLabelText(/a\.jpg|b\.jpg/)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Delete photo 1' }));
     await flush();
     expect(screen.getByText('1/2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Delete photo 1' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Delete photo 2' })).toBeNull();
     fill();
     await send();
     expect(JSON.parse((requestsTo('request-complaint')[0].body as { text: string }).text).attachment_name).toBe('srv-2.jpg');
