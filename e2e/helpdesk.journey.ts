@@ -3,23 +3,11 @@
 import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
-import { TENANT, pressLogin } from './steps';
+import { TENANT, pressLogin, visible, animationsDone } from './steps';
 
 async function signIn(page: Page): Promise<void> {
   await pressLogin(page, TENANT);
   await visible(page, 'Ayu Lestari');
-}
-
-function visible(page: Page, text: string, timeout = 20_000): Promise<void> {
-  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Waits until nothing is sliding or fading any more (before a screenshot). */
-async function animationsDone(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-    timeout: 10_000,
-  });
 }
 
 /** Pictures whose source is loaded and drawn (width above 0). */

@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { portraitPicture } from './fixtures/pictures';
 import { journey, type JourneyServer, type LogEntry } from './harness';
-import { TENANT, pressLogin } from './steps';
+import { TENANT, pressLogin, animationsDone } from './steps';
 
 const MULTI = { email: 'multi@kesta.test', password: 'Multi123!' };
 
@@ -14,14 +14,6 @@ async function signIn(page: Page, user: { email: string; password: string }): Pr
 
 function visible(page: Page, text: string, timeout = 20_000): Promise<void> {
   return page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Waits until no sheet or modal is sliding or fading any more (before a screenshot or a press). */
-async function animationsDone(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-    timeout: 10_000,
-  });
 }
 
 /** The totals of the summary screen, row by row. */

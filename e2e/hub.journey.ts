@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { journey, type JourneyServer } from './harness';
-import { TENANT, pressLogin } from './steps';
+import { TENANT, pressLogin, visible, animationsDone } from './steps';
 
 const MULTI = { email: 'multi@kesta.test', password: 'Multi123!' };
 
@@ -15,19 +15,6 @@ async function pickSite(page: Page, officeCode: string): Promise<void> {
   await page.getByRole('button', { name: 'Select Site' }).click();
   await page.getByRole('menuitem', { name: officeCode }).click();
   await page.getByRole('button', { name: 'Submit' }).click();
-}
-
-function visible(page: Page, text: string, timeout = 20_000): Promise<void> {
-  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Waits until no sheet or picker is sliding or fading any more (before a screenshot). */
-async function animationsDone(page: Page): Promise<void> {
-  // A modal starts its 300 ms animation a few frames after it is drawn; let it begin first.
-  await page.waitForTimeout(350);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-    timeout: 10_000,
-  });
 }
 
 async function menuCells(page: Page): Promise<string[]> {

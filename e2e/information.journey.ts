@@ -2,14 +2,10 @@
 import type { Page } from 'playwright-core';
 
 import { journey } from './harness';
-import { TENANT, pressLogin } from './steps';
+import { TENANT, pressLogin, visible } from './steps';
 
 async function signIn(page: Page): Promise<void> {
   await pressLogin(page, TENANT);
-}
-
-function visible(page: Page, text: string, timeout = 20_000): Promise<void> {
-  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
 }
 
 async function settled(page: Page): Promise<void> {

@@ -3,18 +3,10 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { journey } from './harness';
-import { TENANT, pressLogin } from './steps';
+import { TENANT, pressLogin, animationsDone } from './steps';
 
 async function signIn(page: Page): Promise<void> {
   await pressLogin(page, TENANT);
-}
-
-/** Waits until no sheet is sliding or fading any more (before a screenshot). */
-async function animationsDone(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-    timeout: 10_000,
-  });
 }
 
 /** The value text of a row of a card, read from its copy button. */

@@ -4,11 +4,7 @@ import type { Page } from 'playwright-core';
 
 import { noisePicture, portraitPicture } from './fixtures/pictures';
 import { journey } from './harness';
-import { TENANT, pressLogin } from './steps';
-
-function visible(page: Page, text: string, timeout = 20_000): Promise<void> {
-  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
+import { TENANT, pressLogin, visible } from './steps';
 
 /** Waits until the account overview shows `value` under `label`. */
 async function overview(page: Page, label: string, value: string): Promise<void> {

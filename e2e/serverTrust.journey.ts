@@ -3,24 +3,12 @@
 import type { Page, Route } from 'playwright-core';
 
 import { journey, type JourneyServer, type LogEntry } from './harness';
-import { TENANT, pressLogin } from './steps';
+import { TENANT, pressLogin, visible, animationsDone } from './steps';
 
 const CONFIG_KEY = 'kesta.remoteConfig.active';
 const LOGIN_TIME_KEY = 'login-time';
 const LIFETIME_MS = 1_800_000;
 const FAILED_401 = 'Error: Request failed with status code 401';
-
-function visible(page: Page, text: string, timeout = 20_000): Promise<void> {
-  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
-}
-
-/** Waits until nothing is sliding or fading any more (before a screenshot). */
-async function animationsDone(page: Page): Promise<void> {
-  await page.waitForTimeout(350);
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-    timeout: 10_000,
-  });
-}
 
 /** Waits until the page has had no request open for a while (the loads of a screen have ended). */
 async function quiet(page: Page): Promise<void> {

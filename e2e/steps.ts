@@ -24,3 +24,19 @@ export async function pressLogin(page: Page, user: SignIn = TENANT): Promise<voi
   await page.getByPlaceholder('Enter your password').last().fill(user.password);
   await page.getByRole('button', { name: 'Login' }).last().click();
 }
+
+/** Waits until the first element with exactly this text is drawn. */
+export function visible(page: Page, text: string, timeout = 20_000): Promise<void> {
+  return page.getByText(text, { exact: true }).first().waitFor({ state: 'visible', timeout });
+}
+
+/**
+ * Waits until nothing is sliding or fading any more (before a screenshot). A modal starts its
+ * animation a few frames after it is drawn, so the wait lets it begin first.
+ */
+export async function animationsDone(page: Page): Promise<void> {
+  await page.waitForTimeout(350);
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
+    timeout: 10_000,
+  });
+}
