@@ -183,6 +183,29 @@ async function runOne(browser: Browser, r: Run, server: JourneyServer): Promise<
   return { name: r.name, ok: error === undefined, ms: Date.now() - started, error };
 }
 
+/**
+ * The development server's terminal (its output, kept by scripts/e2e.js) after the development
+ * pass: the bundler writes there what the app logged as an error or a warning in the browser
+ * ("Web ERROR …", "WARN …"), so a line of that kind fails the run as the browser's console does.
+ */
+function terminalOutcome(logFile: string): Outcome {
+  const name = 'development server: its terminal shows no error or warning after the development pass';
+  let text: string;
+  try {
+    text = fs.readFileSync(logFile, 'utf8');
+  } catch (e) {
+    return { name, ok: false, ms: 0, error: `its output could not be read: ${message(e)}` };
+  }
+  const faults = text.split('\n').filter((line) => /\b(ERROR|WARN|WARNING)\b/.test(line));
+  if (faults.length === 0) return { name, ok: true, ms: 0 };
+  return {
+    name,
+    ok: false,
+    ms: 0,
+    error: `${faults.length} line(s) (${logFile}):\n    ${faults.slice(0, 20).map((l) => l.slice(0, 600)).join('\n    ')}`,
+  };
+}
+
 async function main(): Promise<number> {
   const executablePath = process.env.CHROMIUM_PATH;
   if (!executablePath) throw new Error('CHROMIUM_PATH is not set (run through `npm run e2e`)');
@@ -229,6 +252,12 @@ async function main(): Promise<number> {
     await browser?.close().catch(() => undefined);
     await app?.close();
     await devServer?.close();
+  }
+  if (devUrl !== null) {
+    const outcome = terminalOutcome(path.join(dist, '.dev-server.log'));
+    outcomes.push(outcome);
+    if (outcome.ok) console.log(`pass ${outcome.name}`);
+    else console.log(`FAIL ${outcome.name}\n  ${outcome.error}`);
   }
   const passed = outcomes.filter((o) => o.ok).length;
   const failed = outcomes.length - passed;
