@@ -1,16 +1,9 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { Animated, StyleSheet } from 'react-native';
 
-import { createPinchGesture } from './pinchGesture';
+import { createPinchGesture, type PinchZoomViewProps } from './pinchGesture';
 
-export type PinchZoomViewProps = {
-  width: number;
-  height: number;
-  /** Largest zoom; 1.5 when not given. */
-  maxZoom?: number;
-  children: ReactNode;
-  testID?: string;
-};
+export type { PinchZoomViewProps };
 
 /**
  * A frame whose content zooms with two fingers (between 1 and `maxZoom`) and, once zoomed, moves

@@ -1,16 +1,9 @@
-import { useEffect, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { createPinchGesture, type Zoom } from './pinchGesture';
+import { createPinchGesture, type PinchZoomViewProps, type Zoom } from './pinchGesture';
 
-export type PinchZoomViewProps = {
-  width: number;
-  height: number;
-  /** Largest zoom; 1.5 when not given. */
-  maxZoom?: number;
-  children: ReactNode;
-  testID?: string;
-};
+export type { PinchZoomViewProps };
 
 /**
  * The zoom frame of the browser build: the same gesture, drawn as a plain transform (one render

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { PanResponder, type GestureResponderEvent, type GestureResponderHandlers } from 'react-native';
 
 type Touch = { pageX: number; pageY: number };
@@ -13,6 +14,16 @@ function clamp(value: number, low: number, high: number): number {
 }
 
 /** The zoom and shift of the content. */
+/** The zoom frame's properties, on the phone and in the browser. */
+export type PinchZoomViewProps = {
+  width: number;
+  height: number;
+  /** Largest zoom; 1.5 when not given. */
+  maxZoom?: number;
+  children: ReactNode;
+  testID?: string;
+};
+
 export type Zoom = { scale: number; x: number; y: number };
 
 export type PinchGesture = {
