@@ -29,7 +29,7 @@ import { CPU_RATES, emulatePhone, type CpuRate } from './phone';
 import { checkRequests, type RequestCheckResult } from './requestJourney';
 import { startStaticServer } from '../e2e/static';
 import { SIGNED_IN_STACK_RENDERED } from '../src/root/benchMark';
-import { WEB_EXPORT_ENV } from '../scripts/webBuild';
+import { WEB_EXPORT_ENV, preDrawCommand } from '../scripts/webBuild';
 import { biggestPackages, type PackageSize } from './sourceMap';
 import { TENANT, pressLogin } from '../e2e/steps';
 
@@ -90,6 +90,11 @@ function expoExport(platform: 'web' | 'android', outDir: string): void {
     },
   );
   if (result.status !== 0) throw new Error(`expo export --platform ${platform} failed`);
+  if (platform === 'web') {
+    const [drawBin, drawArgs] = preDrawCommand(outDir);
+    const draw = spawnSync(drawBin, drawArgs, { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'] });
+    if (draw.status !== 0) throw new Error('drawing the first screens into the web build failed');
+  }
 }
 
 type Size = { files: number; rawKiB: number; gzipKiB: number };

@@ -18,7 +18,7 @@ const os = require('node:os');
 const path = require('node:path');
 
 const { bundlerTmpDir } = require('./bundlerCache');
-const { WEB_EXPORT_ENV } = require('./webBuild');
+const { WEB_EXPORT_ENV, preDrawCommand } = require('./webBuild');
 
 const root = path.resolve(__dirname, '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
@@ -278,6 +278,13 @@ async function main() {
     });
     if (build.error || build.status !== 0) {
       console.error(`e2e: the web build failed${build.error ? `: ${build.error.message}` : ''}`);
+      console.log('0 passed, 1 failed');
+      return 1;
+    }
+    const [drawBin, drawArgs] = preDrawCommand(DIST);
+    const draw = spawnSync(drawBin, drawArgs, { cwd: root, env, stdio: ['ignore', 'inherit', 'inherit'] });
+    if (draw.error || draw.status !== 0) {
+      console.error(`e2e: drawing the first screens into the web build failed${draw.error ? `: ${draw.error.message}` : ''}`);
       console.log('0 passed, 1 failed');
       return 1;
     }

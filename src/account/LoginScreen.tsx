@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { BackHandler, ScrollView, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 
 import { getUserServiceInfo, type SiteService, type TokenResponse } from '../frame/api';
@@ -10,6 +10,7 @@ import { Loading } from '../frame/components/Loading';
 import { MessageModal } from '../frame/components/MessageModal';
 import { TextWrapper } from '../frame/components/TextWrapper';
 import { useAuth } from '../frame/context';
+import { handOverSignIn } from '../frame/firstScreen';
 import { ImageHeaderLogin } from '../frame/images';
 import { PageVerificationEmail, PageVerificationOTP } from '../frame/navigation';
 import { removeAsync, saveAllServices, saveUrl, setChosenService } from '../frame/session/sessionStore';
@@ -27,6 +28,9 @@ import { MIN_TOUCH } from '../frame/components/touchTarget';
 export const LOGIN_PAUSE_MS = 3000;
 
 const EMPTY_FORM: LoginForm = { email: '', password: '' };
+
+const EMAIL_PLACEHOLDER = 'Enter your email';
+const PASSWORD_PLACEHOLDER = 'Enter your password';
 
 /** The sign-in screen: e-mail and password, then one site at once or the site picker. */
 /**
@@ -65,6 +69,17 @@ export function LoginScreen(): ReactElement {
       if (pauseTimer.current !== null) clearTimeout(pauseTimer.current);
     };
   }, []);
+
+  // In the browser the page drew this screen before the script ran: this screen takes its place
+  // before the next paint, with what the tenant typed into it and the focus where it was.
+  useLayoutEffect(() => {
+    handOverSignIn((typed) => {
+      const email = typed[EMAIL_PLACEHOLDER];
+      const password = typed[PASSWORD_PLACEHOLDER];
+      if (email !== undefined) handleOnchange(email, 'email');
+      if (password !== undefined) handleOnchange(password, 'password');
+    });
+  }, [handleOnchange]);
 
   useEffect(() => {
     return platform().network.subscribe((state) => {
@@ -192,7 +207,7 @@ export function LoginScreen(): ReactElement {
           title="Email"
           email
           titleTextColor={colors.white}
-          placeholder="Enter your email"
+          placeholder={EMAIL_PLACEHOLDER}
           placeholderColor={colors.grey}
           textInputColor={colors.white}
           text={inputs.email}
@@ -204,7 +219,7 @@ export function LoginScreen(): ReactElement {
         <InputComponent
           title="Password"
           titleTextColor={colors.white}
-          placeholder="Enter your password"
+          placeholder={PASSWORD_PLACEHOLDER}
           placeholderColor={colors.grey}
           textInputColor={colors.white}
           colorFeather={colors.white}

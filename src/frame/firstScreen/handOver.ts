@@ -1,0 +1,59 @@
+import { FIRST_SCREEN_ID, RESTORING_CLASS, type FirstScreen } from './names';
+
+/** The page's drawn screens once the app has taken over (kept so typed text can still be read). */
+let released: HTMLElement | null = null;
+/** The placeholder of the drawn field that had the focus when the app took over. */
+let focusedField: string | null = null;
+
+function drawnScreens(): HTMLElement | null {
+  return typeof document === 'undefined' ? null : document.getElementById(FIRST_SCREEN_ID);
+}
+
+/**
+ * Which of the screens drawn into the page at build time shows now, or null once the app has
+ * taken over (or where the page has none, as in development).
+ */
+export function shownFirstScreen(): FirstScreen | null {
+  if (drawnScreens() === null) return null;
+  return document.documentElement.classList.contains(RESTORING_CLASS) ? 'loading' : 'signIn';
+}
+
+/**
+ * The app's own screen now lies under the drawn one and looks the same: the drawn screens leave
+ * the page. The field that had the focus is noted, and what was typed stays readable.
+ */
+export function releaseFirstScreen(): void {
+  const drawn = drawnScreens();
+  if (drawn === null) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLInputElement && drawn.contains(active)) focusedField = active.placeholder;
+  drawn.remove();
+  released = drawn;
+}
+
+/**
+ * The sign-in screen of the app takes over from the drawn one: the drawn screens leave the page,
+ * `apply` gets what was typed into the drawn fields (by placeholder, only fields that hold text),
+ * and the app's field of the same placeholder gets the focus if a drawn field had it.
+ */
+export function handOverSignIn(apply: (typed: Readonly<Record<string, string>>) => void): void {
+  releaseFirstScreen();
+  const drawn = released;
+  released = null;
+  if (drawn === null) return;
+  // A hidden drawn screen (the loading screen showed) holds no typed text.
+  const typed: Record<string, string> = {};
+  for (const input of drawn.querySelectorAll('input')) {
+    if (input.placeholder !== '' && input.value !== '') typed[input.placeholder] = input.value;
+  }
+  if (Object.keys(typed).length > 0) apply(typed);
+  const focus = focusedField;
+  focusedField = null;
+  if (focus === null) return;
+  for (const input of document.querySelectorAll('input')) {
+    if (input.placeholder === focus) {
+      input.focus();
+      break;
+    }
+  }
+}
