@@ -8,7 +8,8 @@
 // height, or the smaller of the two; anything else fails the build. The picture the screen draws
 // is preloaded at high priority; an inline check of the names of the browser's stored keys (never
 // their values) shows the loading screen instead of the sign-in screen while a stored sign-in
-// is there to restore.
+// is there to restore, and a press of a drawn control before the app has taken over is noted for
+// the app to press again.
 import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -16,7 +17,7 @@ import path from 'node:path';
 
 import { build, type Plugin } from 'esbuild';
 
-import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_ID, RESTORING_CLASS } from '../src/frame/firstScreen/names';
+import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_ID, FIRST_SCREEN_PRESS_ATTRIBUTE, RESTORING_CLASS } from '../src/frame/firstScreen/names';
 import type { DrawnScreens } from './preDraw/render';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -153,6 +154,11 @@ function headPart(css: string, pictures: readonly string[], storedKeys: readonly
   const check =
     `(function(){try{var s=window.localStorage,k=${JSON.stringify(storedKeys)};` +
     `for(var i=0;i<s.length;i++){if(k.indexOf(s.key(i))>=0){document.documentElement.classList.add(${JSON.stringify(RESTORING_CLASS)});return}}}catch(e){}})()`;
+  // A press of a drawn control before the app has taken over is noted; the app presses it again.
+  const notePress =
+    `document.addEventListener("click",function(e){var d=document.getElementById(${JSON.stringify(FIRST_SCREEN_ID)}),t=e.target;` +
+    `if(d===null||!(t instanceof Element)||!d.contains(t))return;var c=t.closest('[role="button"],[role="link"],button');` +
+    `if(c!==null)document.documentElement.setAttribute(${JSON.stringify(FIRST_SCREEN_PRESS_ATTRIBUTE)},c.getAttribute("aria-label")||(c.textContent||"").trim())},true);`;
   const drawn = `#${FIRST_SCREEN_ID}>[${FIRST_SCREEN_ATTRIBUTE}]`;
   const style =
     `${drawn}{position:fixed;top:0;right:0;bottom:0;left:0;display:flex;z-index:1}` +
@@ -161,11 +167,46 @@ function headPart(css: string, pictures: readonly string[], storedKeys: readonly
   return [
     '<!-- first screens: written by scripts/preDraw.ts -->',
     ...pictures.map((uri) => `<link rel="preload" as="image" href="${escapeAttribute(uri)}" fetchpriority="high" />`),
-    `<script>${check}</script>`,
+    `<script>${check};${notePress}</script>`,
     `<style id="kesta-first-screen-style">${style}</style>`,
     css,
     '<!-- /first screens -->',
   ].join('\n    ');
+}
+
+/** The type of the page's script elements that the loader starts once the first screen is painted. */
+const AFTER_PAINT_TYPE = 'kesta/after-first-paint';
+
+/**
+ * The app's scripts start loading once the first screen is painted (in the frame after it), in
+ * their order, so the screen's picture and fonts go first over a slow link; a hidden page, which
+ * paints no frame, starts them after a second.
+ */
+function deferScripts(page: string): { page: string; loader: string } {
+  let count = 0;
+  const out = page.replace(/<script src="([^"]+)" defer><\/script>/g, (_m, src: string) => {
+    count += 1;
+    return `<script type="${AFTER_PAINT_TYPE}" src="${src}"></script>`;
+  });
+  if (count === 0) throw new Error('preDraw: the page loads no script');
+  const loader =
+    `(function(){var started=false;function start(){if(started)return;started=true;` +
+    `var list=document.querySelectorAll('script[type="${AFTER_PAINT_TYPE}"]');` +
+    `for(var i=0;i<list.length;i++){var s=document.createElement("script");s.src=list[i].getAttribute("src");s.async=false;document.body.appendChild(s)}}` +
+    `requestAnimationFrame(function(){setTimeout(start,0)});setTimeout(start,1000)})()`;
+  return { page: out, loader: `<script>${loader}</script>` };
+}
+
+/** Fonts that the drawn screens do not draw are fetched at low priority, after what is drawn. */
+function lowerUndrawnFontPreloads(page: string, drawnMarkup: string): string {
+  const families = new Set([...drawnMarkup.matchAll(/font-family:\s*"?([^;"}]+?)"?\s*[;}"]/g)].map((m) => m[1]!.trim()));
+  const fileFamilies = new Map<string, string>();
+  for (const m of page.matchAll(/@font-face\{font-family:"([^"]+)";src:url\(([^)]+)\)/g)) fileFamilies.set(m[2]!, m[1]!);
+  return page.replace(/<link rel="preload" href="([^"]+)" as="font"([^>]*)>/g, (link, href: string, rest: string) => {
+    const family = fileFamilies.get(href);
+    if (family === undefined || families.has(family)) return link;
+    return `<link rel="preload" href="${href}" as="font" fetchpriority="low"${rest}>`;
+  });
 }
 
 /** Draws the first screens into `<dist>/index.html`. */
@@ -195,9 +236,11 @@ export async function preDrawFirstScreens(dist: string): Promise<void> {
     `</div>`;
   const root = '<div id="root"></div>';
   if (!page.includes(root) || !page.includes('</head>')) throw new Error(`preDraw: ${indexFile} has no root element or no head`);
-  const out = page
+  const deferred = deferScripts(lowerUndrawnFontPreloads(page, signIn + loading + css));
+  const out = deferred.page
     .replace('</head>', `  ${headPart(css, shown, renderer.STORED_SIGN_IN_KEYS)}\n  </head>`)
-    .replace(root, `${root}\n    ${body}`);
+    .replace(root, `${root}\n    ${body}`)
+    .replace('</body>', `  ${deferred.loader}\n  </body>`);
   fs.writeFileSync(indexFile, out);
 }
 

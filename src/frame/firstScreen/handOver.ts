@@ -1,4 +1,4 @@
-import { FIRST_SCREEN_ID, RESTORING_CLASS, type FirstScreen } from './names';
+import { FIRST_SCREEN_ID, FIRST_SCREEN_PRESS_ATTRIBUTE, RESTORING_CLASS, type FirstScreen } from './names';
 
 /** The page's drawn screens once the app has taken over (kept so typed text can still be read). */
 let released: HTMLElement | null = null;
@@ -31,10 +31,25 @@ export function releaseFirstScreen(): void {
   released = drawn;
 }
 
+/** The name of a control: its label, or else its text. */
+function controlName(control: Element): string {
+  return control.getAttribute('aria-label') ?? (control.textContent ?? '').trim();
+}
+
+/** Presses the app's control of this name, once the update that the take-over set off is drawn. */
+function pressAgain(name: string): void {
+  setTimeout(() => {
+    const root = document.getElementById('root');
+    const controls = root === null ? [] : [...root.querySelectorAll<HTMLElement>('[role="button"], [role="link"], button')];
+    controls.find((control) => controlName(control) === name)?.click();
+  }, 0);
+}
+
 /**
  * The sign-in screen of the app takes over from the drawn one: the drawn screens leave the page,
  * `apply` gets what was typed into the drawn fields (by placeholder, only fields that hold text),
- * and the app's field of the same placeholder gets the focus if a drawn field had it.
+ * the app's field of the same placeholder gets the focus if a drawn field had it, and a control
+ * pressed on the drawn screen (the page notes the last one) is pressed on the app's.
  */
 export function handOverSignIn(apply: (typed: Readonly<Record<string, string>>) => void): void {
   releaseFirstScreen();
@@ -49,11 +64,15 @@ export function handOverSignIn(apply: (typed: Readonly<Record<string, string>>) 
   if (Object.keys(typed).length > 0) apply(typed);
   const focus = focusedField;
   focusedField = null;
-  if (focus === null) return;
-  for (const input of document.querySelectorAll('input')) {
-    if (input.placeholder === focus) {
-      input.focus();
-      break;
+  if (focus !== null) {
+    for (const input of document.querySelectorAll('input')) {
+      if (input.placeholder === focus) {
+        input.focus();
+        break;
+      }
     }
   }
+  const pressed = document.documentElement.getAttribute(FIRST_SCREEN_PRESS_ATTRIBUTE);
+  document.documentElement.removeAttribute(FIRST_SCREEN_PRESS_ATTRIBUTE);
+  if (pressed !== null) pressAgain(pressed);
 }

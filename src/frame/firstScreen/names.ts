@@ -9,5 +9,11 @@ export const RESTORING_CLASS = 'kesta-restoring';
 /** The attribute that names each drawn screen of the page. */
 export const FIRST_SCREEN_ATTRIBUTE = 'data-first-screen';
 
+/**
+ * Set on the page's root element by its inline listener when a control of the drawn screen is
+ * pressed before the app has taken over: the control's name (its label, or else its text).
+ */
+export const FIRST_SCREEN_PRESS_ATTRIBUTE = 'data-first-screen-press';
+
 /** The drawn screens: the sign-in screen, and the loading screen that a restore shows first. */
 export type FirstScreen = 'signIn' | 'loading';
