@@ -16,7 +16,7 @@ import { PageVerificationEmail, PageVerificationOTP } from '../frame/navigation'
 import { removeAsync, saveAllServices, saveUrl, setChosenService } from '../frame/session/sessionStore';
 import { useAppTheme } from '../frame/theme';
 import { platform } from '../platform/registry';
-import { startNextHomeLoads } from './home/homeLoads';
+import { firstAccountAttempt, startNextHomeLoads } from './home/homeLoads';
 import { CONNECTION_FAILED, CONNECTION_LOST_WARNING, loginFailure } from './messages';
 import { ModalSite, settingDropdownServices, type SiteOption } from './ModalSite';
 import { useCheckedForm } from './useCheckedForm';
@@ -119,7 +119,9 @@ export function LoginScreen(): ReactElement {
     await removeAsync();
     await saveUrl(serviceUrl);
     await setAsyncData(answer);
-    startNextHomeLoads();
+    // The home screen's account request goes out now; the home is shown once it has answered
+    // (or after a short wait), so it draws the account at once rather than its placeholders first.
+    await firstAccountAttempt(startNextHomeLoads());
     setAuthToken(answer.access_token);
     finish();
   };

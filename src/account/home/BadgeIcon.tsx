@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { useNotif } from '../../frame/context';
+import { afterPaint } from '../../frame/hooks/afterPaint';
 import { useScreenFocus } from '../../frame/hooks/useScreenFocus';
 import { fontFamilies } from '../../frame/theme';
 import { countUnreadCirculars } from './badgeCount';
@@ -40,11 +41,15 @@ export function BadgeIcon({ status, containerStyle, email, menu }: BadgeIconProp
   useEffect(() => {
     if (menu !== 'Circular' || !focused) return undefined;
     let latest = true;
-    void countUnreadCirculars(email).then((value) => {
-      if (latest) setCount(value);
+    // The count changes nothing of the screen's first frame: it starts once that is painted.
+    const cancel = afterPaint(() => {
+      void countUnreadCirculars(email).then((value) => {
+        if (latest) setCount(value);
+      });
     });
     return () => {
       latest = false;
+      cancel();
     };
   }, [menu, focused, hasNotification, email]);
 

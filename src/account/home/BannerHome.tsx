@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { FixedPicture } from '../../frame/components/FixedPicture';
 import { ImageBannerHome } from '../../frame/images';
 
 /** The banner picture across the top 30% of the home screen. */
@@ -8,7 +9,7 @@ export function BannerHome(): ReactElement {
   const { height } = useWindowDimensions();
   return (
     <View style={{ height: height * 0.3 }}>
-      <Image source={ImageBannerHome} style={styles.picture} resizeMode="cover" />
+      <FixedPicture source={ImageBannerHome} style={styles.picture} resizeMode="cover" />
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { useCallback, useEffect, useRef, useState, type ComponentType, type ReactElement } from 'react';
-import { ImageBackground, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CustomButton } from '../../frame/components/CustomButton';
+import { PictureBackground } from '../../frame/components/FixedPicture';
 import { Skeleton } from '../../frame/components/Skeleton';
 import { StatusBarContainer } from '../../frame/components/StatusBarContainer';
 import { TextWrapper } from '../../frame/components/TextWrapper';
@@ -64,27 +65,42 @@ export function HomeScreen({ ProfileSheet }: HomeScreenProps): ReactElement {
   const { colors } = useAppTheme();
   const { height } = useWindowDimensions();
   const [loads] = useState(takeNextHomeLoads);
-  const [user, setUser] = useState<HomeUser>(EMPTY_HOME_USER);
+  // A load started before the screen (at sign-in) may have had its first answer already: the
+  // screen then starts from it rather than from the skeletons.
+  const [early] = useState(() => {
+    const load = loads.account('shared');
+    return { load, first: load.settled() };
+  });
+  const [user, setUser] = useState<HomeUser>(() =>
+    early.first?.kind === 'loaded' ? toHomeUser(early.first.info) : EMPTY_HOME_USER,
+  );
   const [show, setShow] = useState(false);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(early.first === undefined);
   const [reload, setReload] = useState(0);
   const [failure, setFailure] = useState<string | null>(null);
   const [retrying, setRetrying] = useState(false);
   // Only the latest load's answers are applied.
   const latestLoad = useRef(0);
+  // The load whose first attempt the first state already shows.
+  const shownFirst = useRef<AccountLoad | null>(early.first === undefined ? null : early.load);
 
   /** Applies one account load: the skeletons end with its first attempt, the failure with its last. */
   const apply = useCallback(async (load: AccountLoad): Promise<void> => {
     latestLoad.current += 1;
     const mine = latestLoad.current;
+    const shown = shownFirst.current === load;
+    shownFirst.current = null;
     const first = await load.first;
     if (mine !== latestLoad.current) return;
-    setLoading(false);
     if (first.kind === 'loaded') {
-      setUser(toHomeUser(first.info));
-      setFailure(null);
+      if (!shown) {
+        setLoading(false);
+        setUser(toHomeUser(first.info));
+        setFailure(null);
+      }
       return;
     }
+    setLoading(false);
     const last = await load.final;
     if (mine !== latestLoad.current) return;
     if (last.kind === 'loaded') {
@@ -143,7 +159,7 @@ export function HomeScreen({ ProfileSheet }: HomeScreenProps): ReactElement {
     <HomeLoadsContext.Provider value={loads}>
       <SafeAreaView style={[styles.safeArea, { backgroundColor: colors.primary }]} testID="home-screen">
         <StatusBarContainer />
-        <ImageBackground source={ImageBackgroundHome} style={styles.background} resizeMode="cover">
+        <PictureBackground source={ImageBackgroundHome} style={styles.background} resizeMode="cover">
           <BannerHome />
           <View style={[styles.content, { height: height * 0.7 }]}>
             {loading ? (
@@ -166,7 +182,7 @@ export function HomeScreen({ ProfileSheet }: HomeScreenProps): ReactElement {
               </>
             )}
           </View>
-        </ImageBackground>
+        </PictureBackground>
         <ProfileSheet
           show={show}
           animationType="slide"

@@ -17,8 +17,9 @@ export type InformationHomeContainerProps = {
 /** Greeting, name and unit of the home screen, with the button that opens the profile sheet. */
 export function InformationHomeContainer({ name, setShow }: InformationHomeContainerProps): ReactElement {
   const { colors } = useAppTheme();
-  const [unitCode, setUnitCode] = useState('');
   const loads = useHomeLoads();
+  // A unit already loaded (at sign-in) is drawn in the first frame.
+  const [unitCode, setUnitCode] = useState(() => loads.unitSettled()?.code ?? '');
 
   // The unit of the home's current load: the profile sheet's request when it asked first.
   useEffect(() => {

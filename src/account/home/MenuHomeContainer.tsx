@@ -1,6 +1,7 @@
 import { Fragment, useMemo, type ReactElement, type ReactNode } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { FixedPicture } from '../../frame/components/FixedPicture';
 import { Skeleton } from '../../frame/components/Skeleton';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { fontFamilies, useAppTheme } from '../../frame/theme';
@@ -32,7 +33,7 @@ export function ItemMenuHome({ data, role, email }: ItemMenuHomeProps): ReactEle
   return (
     <Pressable style={styles.cell} onPress={data.page} accessibilityRole="button" accessibilityLabel={data.title}>
       <View style={[styles.cellContent, { height: height * 0.19 }]}>
-        <Image source={data.image} style={styles.picture} resizeMode="cover" />
+        <FixedPicture source={data.image} style={styles.picture} resizeMode="cover" />
         {data.title.split(' ')[0] === 'Circular' ? (
           <BadgeIcon
             status="success"

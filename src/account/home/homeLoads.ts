@@ -10,6 +10,8 @@ export type AccountLoad = {
   first: Promise<UserInfoAttempt>;
   /** The first attempt when it succeeded, else the second. */
   final: Promise<UserInfoAttempt>;
+  /** The first attempt once it has ended; undefined while it is under way. */
+  settled(): UserInfoAttempt | undefined;
   /** The avatar that follows this load's account, fetched once by whoever asks first. */
   avatar(): Promise<AvatarOutcome>;
 };
@@ -24,16 +26,23 @@ export type AccountLoad = {
 export type HomeLoads = {
   account(mode: 'shared' | 'fresh'): AccountLoad;
   unit(mode: 'shared' | 'fresh'): Promise<string | null>;
+  /** The unit of the load in force once it has ended; undefined while none has ended. */
+  unitSettled(): { code: string | null } | undefined;
   invalidate(): void;
 };
 
 function startAccountLoad(): AccountLoad {
-  const first = attemptUserInfo();
+  let ended: UserInfoAttempt | undefined;
+  const first = attemptUserInfo().then((attempt) => {
+    ended = attempt;
+    return attempt;
+  });
   const final = first.then((attempt) => (attempt.kind === 'loaded' ? attempt : attemptUserInfo()));
   let avatar: Promise<AvatarOutcome> | null = null;
   return {
     first,
     final,
+    settled: () => ended,
     avatar() {
       avatar ??= loadAvatar();
       return avatar;
@@ -44,18 +53,28 @@ function startAccountLoad(): AccountLoad {
 export function createHomeLoads(): HomeLoads {
   let account: AccountLoad | null = null;
   let unit: Promise<string | null> | null = null;
+  let unitEnded: { code: string | null } | undefined;
   return {
     account(mode) {
       if (mode === 'fresh' || account === null) account = startAccountLoad();
       return account;
     },
     unit(mode) {
-      if (mode === 'fresh' || unit === null) unit = loadUnitCode();
+      if (mode === 'fresh' || unit === null) {
+        unitEnded = undefined;
+        const load = loadUnitCode();
+        unit = load;
+        void load.then((code) => {
+          if (unit === load) unitEnded = { code };
+        });
+      }
       return unit;
     },
+    unitSettled: () => unitEnded,
     invalidate() {
       account = null;
       unit = null;
+      unitEnded = undefined;
     },
   };
 }
@@ -67,11 +86,32 @@ let next: HomeLoads | null = null;
  * sign-in has stored the session and before the signed-in screens are drawn; that home screen
  * takes them instead of starting its own.
  */
-export function startNextHomeLoads(): void {
+export function startNextHomeLoads(): HomeLoads {
   const loads = createHomeLoads();
   loads.account('shared');
   void loads.unit('shared');
   next = loads;
+  return loads;
+}
+
+/** How long a sign-in waits at most for the first account answer before it shows the home screen. */
+export const HOME_ACCOUNT_WAIT_MS = 200;
+
+/**
+ * Resolves once the first attempt at the account of these loads and their unit have ended, or after `waitMs`,
+ * whichever comes first; never rejects. A home screen shown after it draws the account at once
+ * when the answer came in time, instead of drawing its placeholders and then the account.
+ */
+export function firstAccountAttempt(loads: HomeLoads, waitMs: number = HOME_ACCOUNT_WAIT_MS): Promise<void> {
+  const load = loads.account('shared');
+  if (load.settled() !== undefined && loads.unitSettled() !== undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, waitMs);
+    void Promise.all([load.first, loads.unit('shared')]).then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
 }
 
 /** The loads started for the home screen now showing, once; else loads of its own. */

@@ -1,0 +1,20 @@
+import type { ReactElement } from 'react';
+import { Image, ImageBackground } from 'react-native';
+
+import type { FixedPictureProps, PictureBackgroundProps } from './fixedPictureTypes';
+
+export type { FixedPictureProps, PictureBackgroundProps };
+
+/** A picture shipped with the app, drawn by the platform's image view. */
+export function FixedPicture({ source, resizeMode, style }: FixedPictureProps): ReactElement {
+  return <Image source={source} style={style} resizeMode={resizeMode} />;
+}
+
+/** A picture shipped with the app behind the children, drawn by the platform's image background. */
+export function PictureBackground({ source, resizeMode, style, children }: PictureBackgroundProps): ReactElement {
+  return (
+    <ImageBackground source={source} style={style} resizeMode={resizeMode}>
+      {children}
+    </ImageBackground>
+  );
+}
