@@ -33,6 +33,8 @@ journey('billing: invoices, an invoice PDF and all receipts', async ({ open, pag
 
   await visible(page, 'Billing Information');
   await visible(page, 'Payment Method');
+  // The list draws its cards a few at a time: the first page's last card comes a batch later.
+  await page.getByText('Payment Method', { exact: true }).nth(4).waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
   const outstandingCards = await page.getByText('Payment Method', { exact: true }).count();
   if (outstandingCards !== 5) throw new Error(`Outstanding tab shows ${outstandingCards} cards`);
   await visible(page, 'Kesta Tower A');
@@ -90,6 +92,7 @@ journey('billing: invoices, an invoice PDF and all receipts', async ({ open, pag
   await page.getByText('View all', { exact: true }).click();
   await visible(page, 'Receipt Information');
   await visible(page, 'Total Pembayaran:');
+  await page.getByText('Total Pembayaran:', { exact: true }).nth(4).waitFor({ state: 'attached', timeout: 10_000 }).catch(() => undefined);
   const receipts = await page.getByText('Total Pembayaran:', { exact: true }).count();
   if (receipts !== 5) throw new Error(`The receipt list shows ${receipts} receipts`);
   await settled(page);

@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, useState, type ReactElement } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { HeaderPage } from '../frame/components/HeaderPage';
 import { TitlePage } from '../frame/components/TitlePage';
 import { erroralert } from '../frame/format/errorAlert';
+import { useDrawnLater } from '../frame/hooks/useDrawnLater';
 import { failureMessage } from '../frame/format/failureMessage';
 import { navigate } from '../frame/navigation/navigationService';
 import { SCREENS } from '../frame/navigation/screens';
@@ -76,32 +77,52 @@ export function BillingScreen(_props: SignedInScreenProps<'Billing'>): ReactElem
     void select(selected);
   }, [select, selected]);
 
-  const pressTab = (label: string): void => {
-    if (label !== selected) setSelected(label);
-  };
+  const pressTab = useCallback((label: string): void => {
+    setSelected((shown) => (label === shown ? shown : label));
+  }, []);
+  // The list is drawn just after the screen's frame; the parts around it are made again only when
+  // what they show changes, so a page that arrives draws the list alone.
+  const later = useDrawnLater();
+  const frame = useMemo(
+    () => (
+      <>
+        <HeaderPage onBack={() => navigate(SCREENS.HOME)} />
+        <TitlePage title="Billing Information" />
+      </>
+    ),
+    [],
+  );
+  const tabRow = useMemo(
+    () => (
+      <View style={[styles.tabs, { height: Math.max(height * 0.05, MIN_TOUCH) }]} role="tablist">
+        <FlatList
+          horizontal
+          data={BILLING_TABS}
+          keyExtractor={(label) => label}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item }) => <ItemTab data={item} selectedId={selected} setSelectedId={pressTab} />}
+        />
+      </View>
+    ),
+    [height, pressTab, selected, styles],
+  );
+  const skeleton = useMemo(() => <LoadingContainer />, []);
 
   return (
     <View style={styles.page}>
-      <HeaderPage onBack={() => navigate(SCREENS.HOME)} />
-      <TitlePage title="Billing Information" />
+      {frame}
       <View style={{ height: height * 0.8 }}>
-        <View style={[styles.tabs, { height: Math.max(height * 0.05, MIN_TOUCH) }]} role="tablist">
-          <FlatList
-            horizontal
-            data={BILLING_TABS}
-            keyExtractor={(label) => label}
-            showsHorizontalScrollIndicator={false}
-            renderItem={({ item }) => <ItemTab data={item} selectedId={selected} setSelectedId={pressTab} />}
+        {tabRow}
+        {later ? (
+          <PagedListView
+            list={list}
+            renderItem={renderInvoice}
+            placeholder={skeleton}
+            noMoreText="No More Billing"
+            style={styles.list}
+            testID="invoice-list"
           />
-        </View>
-        <PagedListView
-          list={list}
-          renderItem={renderInvoice}
-          placeholder={<LoadingContainer />}
-          noMoreText="No More Billing"
-          style={styles.list}
-          testID="invoice-list"
-        />
+        ) : null}
       </View>
     </View>
   );

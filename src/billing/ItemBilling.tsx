@@ -1,4 +1,4 @@
-import { useMemo, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { dashWhenEmpty } from '../frame/api';
@@ -37,7 +37,8 @@ export function invoiceStatus(
 export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
   const { colors } = useAppTheme();
   const { width, height } = useWindowDimensions();
-  const card = useMemo(() => createBillingCardStyles(colors), [colors]);
+  const card = cardStylesFor(colors);
+  const sized = sizedStyles(width, height);
   const status = invoiceStatus(data, colors);
 
   const handleItemPress = (): void => {
@@ -47,7 +48,7 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
   return (
     // The card's press is a layer of its own behind the texts, beside "Payment Method": a button
     // inside a button is no valid page on the web and hides the inner one from screen readers.
-    <View style={[card.card, { marginTop: index === 0 ? 20 : 10 }]} testID={`invoice-${data.invoice_number}`}>
+    <View style={[card.card, index === 0 ? styles.firstCard : styles.laterCard]} testID={`invoice-${data.invoice_number}`}>
       <TouchableOpacity
         style={StyleSheet.absoluteFill}
         onPress={handleItemPress}
@@ -65,7 +66,7 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
           </TextWrapper>
         </View>
         <View
-          style={[styles.status, { width: width * 0.3, height: height * 0.035, backgroundColor: status.background }]}
+          style={[styles.status, sized.status, { backgroundColor: status.background }]}
           testID="invoice-status"
         >
           <TextWrapper h5 center fontFamily={fontFamilies.poppins.medium} color={status.color}>
@@ -89,7 +90,7 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
           <CustomButton
             text="Payment Method"
             onPress={() => PagePaymentBilling(data)}
-            style={[styles.payButton, { width: width * 0.35, height: height * 0.05, backgroundColor: colors.meterYes }]}
+            style={[styles.payButton, sized.payButton, { backgroundColor: colors.meterYes }]}
             textStyle={styles.payText}
           />
         ) : null}
@@ -98,7 +99,43 @@ export function ItemBilling({ data, index }: ItemBillingProps): ReactElement {
   );
 }
 
+type CardStyles = ReturnType<typeof createBillingCardStyles>;
+const cardStyles = new WeakMap<AppThemeColors, CardStyles>();
+
+/** The card's styles, made once per theme rather than once per card (a long list mounts many). */
+function cardStylesFor(colors: AppThemeColors): CardStyles {
+  let made = cardStyles.get(colors);
+  if (made === undefined) {
+    made = createBillingCardStyles(colors);
+    cardStyles.set(colors, made);
+  }
+  return made;
+}
+
+type SizedStyles = ReturnType<typeof createSizedStyles>;
+const sizedCache = new Map<string, SizedStyles>();
+
+/** The styles that follow the window's size, made once per size. */
+function sizedStyles(width: number, height: number): SizedStyles {
+  const key = `${width}x${height}`;
+  let made = sizedCache.get(key);
+  if (made === undefined) {
+    made = createSizedStyles(width, height);
+    sizedCache.set(key, made);
+  }
+  return made;
+}
+
+function createSizedStyles(width: number, height: number) {
+  return StyleSheet.create({
+    status: { width: width * 0.3, height: height * 0.035 },
+    payButton: { width: width * 0.35, height: height * 0.05 },
+  });
+}
+
 const styles = StyleSheet.create({
+  firstCard: { marginTop: 20 },
+  laterCard: { marginTop: 10 },
   icon: { width: 40, height: 40 },
   status: { borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   foot: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 5 },

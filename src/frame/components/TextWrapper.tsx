@@ -38,6 +38,24 @@ const presets = StyleSheet.create({
 });
 
 /**
+ * One style of a single property and value, made once: a made style is turned into a class in the
+ * browser build, where an object written in place is turned into inline styles at every drawing
+ * (ten texts a card, ten cards a page of a long list).
+ */
+function onePropertyStyle(cache: Map<string, TextStyle>, make: (value: string) => TextStyle, value: string): TextStyle {
+  let style = cache.get(value);
+  if (style === undefined) {
+    style = StyleSheet.create({ style: make(value) }).style;
+    cache.set(value, style);
+  }
+  return style;
+}
+const colorStyles = new Map<string, TextStyle>();
+const fontStyles = new Map<string, TextStyle>();
+const colorStyle = (color: string): TextStyle => onePropertyStyle(colorStyles, (value) => ({ color: value }), color);
+const fontStyle = (font: string): TextStyle => onePropertyStyle(fontStyles, (value) => ({ fontFamily: value }), font);
+
+/**
  * The text of every screen. Layers merge in this order, a later one winning: `style`, `color`,
  * `center`, `right`, `left`, `bold`, `h1` … `h6`, and last `fontFamily`; so colour and font are set only
  * through their own properties.
@@ -64,7 +82,7 @@ export function TextWrapper({
       {...rest}
       style={[
         style,
-        { color: color ?? DEFAULT_TEXT_COLOR },
+        colorStyle(color ?? DEFAULT_TEXT_COLOR),
         center === true && presets.center,
         right === true && presets.right,
         left === true && presets.left,
@@ -75,7 +93,7 @@ export function TextWrapper({
         h4 === true && presets.h4,
         h5 === true && presets.h5,
         h6 === true && presets.h6,
-        { fontFamily: fontFamily ?? fontFamilies.poppins.regular },
+        fontStyle(fontFamily ?? fontFamilies.poppins.regular),
       ]}
     >
       {children}

@@ -18,9 +18,10 @@ import { TextWrapper } from '../components/TextWrapper';
 import { fontFamilies } from '../theme/fontFamilies';
 import type { AppThemeColors } from '../theme/themes';
 import { useAppTheme } from '../theme/useAppTheme';
+import { FIRST_ROWS, ROWS_PER_BATCH } from './listBatches';
 import type { UsePagedList } from './usePagedList';
 
-/** Rows a paged list draws at first and at most per drawing batch. */
+/** The lists' render batch: the row count a later page is compared with (the "has more" test). */
 export const RENDER_BATCH = 11;
 /** Only the very end of a paged list counts as its end. */
 export const END_THRESHOLD = 0.000001;
@@ -145,8 +146,8 @@ export function PagedListView<T, Q>({
       keyExtractor={keyOf}
       renderItem={renderRow}
       showsVerticalScrollIndicator={false}
-      initialNumToRender={RENDER_BATCH}
-      maxToRenderPerBatch={RENDER_BATCH}
+      initialNumToRender={FIRST_ROWS}
+      maxToRenderPerBatch={ROWS_PER_BATCH}
       // Three screens' worth of rows above and below the visible part (the default keeps ten each way):
       // fewer rows to draw again after a page is appended to a long list.
       windowSize={LIST_WINDOW}

@@ -39,6 +39,7 @@ export function ItemComplain({
   const { colors } = useAppTheme();
   const { height, width } = useWindowDimensions();
   const styles = stylesFor(colors);
+  const sized = sizedStyles(width, height);
   const number = ticketText(data, 'request_number');
   const showOptions = isOptionShow === true;
 
@@ -46,7 +47,7 @@ export function ItemComplain({
     <View>
       {/* The card's press is a layer of its own behind the texts, beside "Rate": a button inside a
           button is no valid page on the web and hides the inner one from screen readers. */}
-      <View style={[styles.card, { marginTop: index === 0 ? 30 : 0 }]}>
+      <View style={[styles.card, index === 0 ? styles.firstCard : null]}>
         <TouchableOpacity
           style={StyleSheet.absoluteFill}
           onPress={onPress}
@@ -64,7 +65,7 @@ export function ItemComplain({
               {formatDisplayDateWithShortMonth(ticketText(data, 'request_date'))}
             </TextWrapper>
           </View>
-          <View style={[styles.statusChip, { height: height * 0.04 }]}>
+          <View style={[styles.statusChip, sized.chip]}>
             <TextWrapper h5 center fontFamily={semiBold} color={colors.primary} numberOfLines={1}>
               {ticketText(data, 'record_status_description')}
             </TextWrapper>
@@ -116,7 +117,7 @@ export function ItemComplain({
                 text="Rate"
                 onPress={onRating}
                 textStyle={styles.rateText}
-                style={[styles.rate, { width: width * 0.25, height: height * 0.04 }]}
+                style={[styles.rate, sized.rate]}
                 testID={`ticket-rate-${number}`}
               />
             ) : null}
@@ -154,6 +155,27 @@ function stylesFor(colors: AppThemeColors): CardStyles {
   return styles;
 }
 
+type SizedStyles = ReturnType<typeof createSizedStyles>;
+const sizedCache = new Map<string, SizedStyles>();
+
+/** The styles that follow the window's size, made once per size (not written in place per card). */
+function sizedStyles(width: number, height: number): SizedStyles {
+  const key = `${width}x${height}`;
+  let styles = sizedCache.get(key);
+  if (styles === undefined) {
+    styles = createSizedStyles(width, height);
+    sizedCache.set(key, styles);
+  }
+  return styles;
+}
+
+function createSizedStyles(width: number, height: number) {
+  return StyleSheet.create({
+    chip: { height: height * 0.04 },
+    rate: { width: width * 0.25, height: height * 0.04 },
+  });
+}
+
 function createStyles(colors: AppThemeColors) {
   return StyleSheet.create({
     card: {
@@ -165,6 +187,7 @@ function createStyles(colors: AppThemeColors) {
       marginHorizontal: 20,
       backgroundColor: colors.white,
     },
+    firstCard: { marginTop: 30 },
     header: {
       flexDirection: 'row',
       alignItems: 'center',

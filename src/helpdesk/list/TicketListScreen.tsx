@@ -9,6 +9,7 @@ import { HeaderPage } from '../../frame/components/HeaderPage';
 import { TitlePage } from '../../frame/components/TitlePage';
 import { erroralert } from '../../frame/format/errorAlert';
 import { failureMessage } from '../../frame/format/failureMessage';
+import { useDrawnLater } from '../../frame/hooks/useDrawnLater';
 import { useScreenFocus } from '../../frame/hooks/useScreenFocus';
 import { navigate } from '../../frame/navigation/navigationService';
 import { SCREENS } from '../../frame/navigation/screens';
@@ -125,14 +126,19 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
     return () => subscription.remove();
   }, [focused, kind.backKeyToHome]);
 
-  const pressTab = (title: string): void => {
-    if (title === selected) return;
-    setSelected(title);
-    refreshTenantName();
-    void select(title);
-  };
+  const pressTab = useCallback(
+    (title: string): void => {
+      if (title === selected) return;
+      setSelected(title);
+      refreshTenantName();
+      void select(title);
+    },
+    [refreshTenantName, select, selected],
+  );
 
-  const closeOptions = (): void => setOptionsOpen(false);
+  const closeOptions = useCallback((): void => setOptionsOpen(false), []);
+  // The list, the add button and the sheet are drawn just after the screen's frame.
+  const later = useDrawnLater();
   const showOptionDots = optionRows.length > 0;
 
   // One function while what the cards show stays the same, so the cards drawn already are not drawn again.
@@ -155,56 +161,82 @@ export function TicketListScreen({ params, kind }: { params: ComplainScreenParam
     [kind, role, tenantName, showOptionDots],
   );
 
-  return (
-    <View style={listStyle.container}>
-      <HeaderPage onBack={goHome} />
-      <TitlePage
-        title={kind.title}
-        child={
-          <CustomButton
-            text={kind.summaryButton}
-            onPress={() => kind.openSummary(role)}
-            style={[styles.titleButton, { height: height * 0.05, width: height * 0.15 }]}
-            textStyle={styles.titleButtonText}
-          />
-        }
-      />
-      <View style={{ height: height * 0.8 }}>
-        <View style={[styles.tabRow, { height: Math.max(height * 0.05, MIN_TOUCH) }]} role="tablist">
-          <FlatList
-            horizontal
-            data={tabs}
-            keyExtractor={(tab) => String(tab.id)}
-            showsHorizontalScrollIndicator={false}
-            renderItem={({ item }) => (
-              <ItemTab data={item} selectedId={selected} setSelectedId={pressTab} isStyle2={tabs.length <= 2} />
-            )}
-          />
-        </View>
-        <PagedListView list={list} renderItem={renderTicket} style={styles.list} testID="ticket-list" />
-        {list.loading ? <ActivityIndicator size="large" color={colors.primary} testID="list-loading" aria-label="Loading" /> : null}
-      </View>
-      <FloatingButtonComplain
-        title={kind.addLabel}
-        addComplain={() => kind.openAdd(role)}
-        style={floatingPlacement()}
-        style2={listStyle.floatingLabel}
-      />
-      {kind.optionsSheet ? (
-        <BottomModal<OptionMenuRow>
-          show={optionsOpen}
-          title="Options"
-          animationType="slide"
-          haveOutsideTouch
-          closeModal={closeOptions}
-          onPress={closeOptions}
-          data={optionRows}
-          style={{ height: height * 0.17 }}
-          RenderItem={({ item }) => (
-            <ItemOptionMenu data={item} onClose={closeOptions} dataSelected={chosen} roleParams={role} />
+  // The parts around the list are made again only when what they show changes: a page that
+  // arrives draws the list alone.
+  const frame = useMemo(
+    () => (
+      <>
+        <HeaderPage onBack={goHome} />
+        <TitlePage
+          title={kind.title}
+          child={
+            <CustomButton
+              text={kind.summaryButton}
+              onPress={() => kind.openSummary(role)}
+              style={[styles.titleButton, { height: height * 0.05, width: height * 0.15 }]}
+              textStyle={styles.titleButtonText}
+            />
+          }
+        />
+      </>
+    ),
+    [height, kind, role, styles],
+  );
+  const tabRow = useMemo(
+    () => (
+      <View style={[styles.tabRow, { height: Math.max(height * 0.05, MIN_TOUCH) }]} role="tablist">
+        <FlatList
+          horizontal
+          data={tabs}
+          keyExtractor={(tab) => String(tab.id)}
+          showsHorizontalScrollIndicator={false}
+          renderItem={({ item }) => (
+            <ItemTab data={item} selectedId={selected} setSelectedId={pressTab} isStyle2={tabs.length <= 2} />
           )}
         />
-      ) : null}
+      </View>
+    ),
+    [height, pressTab, selected, styles, tabs],
+  );
+  const overlays = useMemo(
+    () =>
+      later ? (
+        <>
+          <FloatingButtonComplain
+            title={kind.addLabel}
+            addComplain={() => kind.openAdd(role)}
+            style={floatingPlacement()}
+            style2={listStyle.floatingLabel}
+          />
+          {kind.optionsSheet ? (
+            <BottomModal<OptionMenuRow>
+              show={optionsOpen}
+              title="Options"
+              animationType="slide"
+              haveOutsideTouch
+              closeModal={closeOptions}
+              onPress={closeOptions}
+              data={optionRows}
+              style={{ height: height * 0.17 }}
+              RenderItem={({ item }) => (
+                <ItemOptionMenu data={item} onClose={closeOptions} dataSelected={chosen} roleParams={role} />
+              )}
+            />
+          ) : null}
+        </>
+      ) : null,
+    [chosen, closeOptions, height, kind, later, optionRows, optionsOpen, role],
+  );
+
+  return (
+    <View style={listStyle.container}>
+      {frame}
+      <View style={{ height: height * 0.8 }}>
+        {later ? tabRow : null}
+        {later ? <PagedListView list={list} renderItem={renderTicket} style={styles.list} testID="ticket-list" /> : null}
+        {list.loading ? <ActivityIndicator size="large" color={colors.primary} testID="list-loading" aria-label="Loading" /> : null}
+      </View>
+      {overlays}
     </View>
   );
 }
