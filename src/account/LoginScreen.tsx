@@ -10,7 +10,7 @@ import { Loading } from '../frame/components/Loading';
 import { MessageModal } from '../frame/components/MessageModal';
 import { TextWrapper } from '../frame/components/TextWrapper';
 import { useAuth } from '../frame/context';
-import { handOverSignIn } from '../frame/firstScreen';
+import { handOverSignIn } from '../frame/firstScreen/handOver';
 import { ImageHeaderLogin } from '../frame/images';
 import { PageVerificationEmail, PageVerificationOTP } from '../frame/navigation';
 import { removeAsync, saveAllServices, saveUrl, setChosenService } from '../frame/session/sessionStore';

@@ -2,10 +2,8 @@ import type { FirstScreen } from './names';
 
 // The phone draws its first screen itself: nothing was drawn before the script ran.
 
-export function shownFirstScreen(): FirstScreen | null {
-  return null;
-}
+export const shownFirstScreen = (): FirstScreen | null => null;
 
-export function releaseFirstScreen(): void {}
+export const releaseFirstScreen = (): void => undefined;
 
-export function handOverSignIn(_apply: (typed: Readonly<Record<string, string>>) => void): void {}
+export const handOverSignIn = (_apply: (typed: Readonly<Record<string, string>>) => void): void => undefined;

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { releaseFirstScreen, shownFirstScreen } from '../firstScreen';
+import { releaseFirstScreen, shownFirstScreen } from '../firstScreen/handOver';
 import { useAppTheme } from '../theme';
 
 /** Shown in place of any stack while the stored sign-in is restored. */
