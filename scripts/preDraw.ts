@@ -19,6 +19,7 @@ import { build, type Plugin } from 'esbuild';
 
 import { FIRST_SCREEN_ATTRIBUTE, FIRST_SCREEN_ID, FIRST_SCREEN_PRESS_ATTRIBUTE, RESTORING_CLASS } from '../src/frame/firstScreen/names';
 import type { DrawnScreens } from './preDraw/render';
+import { WINDOWS, withViewportUnits } from './preDraw/viewportUnits';
 
 const ROOT = path.resolve(__dirname, '..');
 
@@ -84,58 +85,6 @@ async function loadRenderer(): Promise<{ renderer: Renderer; pictures: Map<strin
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
-}
-
-// Window sizes far from any phone's, so that every length taken from the window shows.
-const SMALL = 10_000;
-const LARGE = 10_000_000;
-const WINDOWS = [
-  { width: SMALL, height: LARGE },
-  { width: 2 * SMALL, height: LARGE },
-  { width: LARGE, height: SMALL },
-  { width: LARGE, height: 2 * SMALL },
-] as const;
-
-const LENGTH = /(-?\d+(?:\.\d+)?(?:e[+-]?\d+)?)px/g;
-
-function same(a: number, b: number): boolean {
-  return Math.abs(a - b) <= 1e-9 * Math.max(1, Math.abs(a), Math.abs(b));
-}
-
-function percent(share: number): string {
-  return String(Math.round(share * 100 * 10_000) / 10_000);
-}
-
-/** One length drawn at the four window sizes, as CSS. */
-function cssLength(values: readonly number[], where: string): string {
-  const [a, b, c, d] = values as [number, number, number, number];
-  const [wa, wb, wc, wd] = WINDOWS;
-  if (values.every((v) => same(v, a))) return `${a}px`;
-  const ofWidth = values.map((v, i) => v / WINDOWS[i]!.width);
-  const ofHeight = values.map((v, i) => v / WINDOWS[i]!.height);
-  if (ofWidth.every((v) => same(v, ofWidth[0]!))) return `${percent(ofWidth[0]!)}vw`;
-  if (ofHeight.every((v) => same(v, ofHeight[0]!))) return `${percent(ofHeight[0]!)}vh`;
-  // The smaller of a share of the width (narrow windows) and a share of the height (low ones).
-  if (same(a / wa.width, b / wb.width) && same(c / wc.height, d / wd.height)) {
-    return `min(${percent(a / wa.width)}vw,${percent(c / wc.height)}vh)`;
-  }
-  throw new Error(`preDraw: a length of the first screen (${values.join(', ')} px near "${where}") follows the window in a way CSS units here cannot write`);
-}
-
-/** The markup drawn for the four windows as one markup with viewport units. */
-function withViewportUnits(drawings: readonly string[]): string {
-  const [first] = drawings as [string];
-  const skeleton = first.replace(LENGTH, 'px');
-  for (const other of drawings) {
-    if (other.replace(LENGTH, 'px') !== skeleton) throw new Error('preDraw: the first screen is not the same markup at every window size');
-  }
-  const lengths = drawings.map((markup) => [...markup.matchAll(LENGTH)].map((m) => Number(m[1])));
-  let i = 0;
-  return first.replace(LENGTH, (_match, _n, offset: number) => {
-    const values = lengths.map((list) => list[i]!);
-    i += 1;
-    return cssLength(values, first.slice(Math.max(0, offset - 60), offset));
-  });
 }
 
 /** The addresses of the pictures a markup draws. */
