@@ -17,6 +17,7 @@ import { removeAsync, saveAllServices, saveUrl, setChosenService } from '../fram
 import { useAppTheme } from '../frame/theme';
 import { platform } from '../platform/registry';
 import { firstAccountAttempt, startNextHomeLoads } from './home/homeLoads';
+import { preloadHomePictures } from './home/homePictures';
 import { CONNECTION_FAILED, CONNECTION_LOST_WARNING, loginFailure } from './messages';
 import { ModalSite, settingDropdownServices, type SiteOption } from './ModalSite';
 import { useCheckedForm } from './useCheckedForm';
@@ -177,6 +178,8 @@ export function LoginScreen(): ReactElement {
       // The form and the connectivity count as they stand at the press.
       const connected = isConnected.current === true;
       setLoading(true);
+      // The pause is idle time: the home screen's pictures are fetched during it.
+      preloadHomePictures();
       pauseTimer.current = setTimeout(() => {
         pauseTimer.current = null;
         void handleLogin(form, connected);

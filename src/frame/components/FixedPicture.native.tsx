@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { Image, ImageBackground } from 'react-native';
+import { Image, ImageBackground, type ImageSourcePropType } from 'react-native';
 
 import type { FixedPictureProps, PictureBackgroundProps } from './fixedPictureTypes';
 
@@ -17,4 +17,9 @@ export function PictureBackground({ source, resizeMode, style, children }: Pictu
       {children}
     </ImageBackground>
   );
+}
+
+/** The phone draws pictures shipped with the app from the app itself: nothing to fetch ahead. */
+export function preloadPictures(_sources: readonly ImageSourcePropType[]): void {
+  // Nothing to do.
 }

@@ -50,3 +50,23 @@ export function PictureBackground({ source, resizeMode, style, children }: Pictu
 }
 
 const styles = StyleSheet.create({ picture: { overflow: 'hidden' } });
+
+/** The pictures fetched ahead, kept so that the browser finishes them. */
+const fetchedAhead = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes pictures that a screen about to show will draw, so that they are on its
+ * first frame; each picture once. Nothing is drawn and a failure changes nothing: the screen
+ * fetches what is missing itself.
+ */
+export function preloadPictures(sources: readonly ImageSourcePropType[]): void {
+  if (typeof window === 'undefined' || typeof window.Image !== 'function') return;
+  for (const source of sources) {
+    const address = pictureAddress(source);
+    if (address === null || fetchedAhead.has(address)) continue;
+    const picture = new window.Image();
+    picture.decoding = 'async';
+    picture.src = address;
+    fetchedAhead.set(address, picture);
+  }
+}
