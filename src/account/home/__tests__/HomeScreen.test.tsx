@@ -225,6 +225,8 @@ describe('a change of site', () => {
 
     expect(await screen.findByText('Budi Santoso')).toBeTruthy();
     expect(await screen.findByText('B-2101')).toBeTruthy();
+    // The badge counts once the reloaded home is painted; let it end before the late answers.
+    expect(await screen.findByTestId('badge-circular')).toBeTruthy();
     expect(value.setAuthToken).toHaveBeenCalledWith(await device.credentials.getItem('token'));
     expect(logged('/site-b/mobile-api/account/info', 200)).toBeGreaterThanOrEqual(1);
     expect(logged('/site-b/mobile-api/account/fcm/token', 200)).toBe(1);
