@@ -126,8 +126,18 @@ journey('first screen: the screen drawn before the script runs looks as the app 
   });
   const before = await pixels(page);
   await screenshot('drawn');
+  // Whether the app's screen draws the banner in the frame in which it takes over.
+  await page.evaluate(() => {
+    const seen = window as unknown as { bannerAtTakeOver?: boolean };
+    new MutationObserver((_records, observer) => {
+      if (document.getElementById('kesta-first-screen') !== null) return;
+      seen.bannerAtTakeOver = document.querySelector('#root img[src*="login_banner"]') !== null;
+      observer.disconnect();
+    }).observe(document.body, { childList: true });
+  });
   await release();
   await takenOver(page);
+  if ((await page.evaluate('window.bannerAtTakeOver')) !== true) throw new Error('The app took over without the banner, drawn only once it loads again');
   await page.evaluate(() => document.fonts.ready);
   await animationsDone(page);
   const after = await pixels(page);

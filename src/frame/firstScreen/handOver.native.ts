@@ -4,6 +4,8 @@ import type { FirstScreen } from './names';
 
 export const shownFirstScreen = (): FirstScreen | null => null;
 
+export const adoptDrawnPictures = (): void => undefined;
+
 export const releaseFirstScreen = (): void => undefined;
 
 export const handOverSignIn = (_apply: (typed: Readonly<Record<string, string>>) => void): void => undefined;

@@ -1,3 +1,5 @@
+import { ImageUriCache } from 'react-native-web/dist/modules/ImageLoader';
+
 import { FIRST_SCREEN_ID, FIRST_SCREEN_PRESS_ATTRIBUTE, RESTORING_CLASS, type FirstScreen } from './names';
 
 /** The page's drawn screens once the app has taken over (kept so typed text can still be read). */
@@ -16,6 +18,22 @@ function drawnScreens(): HTMLElement | null {
 export function shownFirstScreen(): FirstScreen | null {
   if (drawnScreens() === null) return null;
   return document.documentElement.classList.contains(RESTORING_CLASS) ? 'loading' : 'signIn';
+}
+
+/**
+ * The pictures of the drawn screens count as loaded for the app once the page holds them, so the
+ * app's screen draws them in its first frame, as the drawn screen does. Called when the app's
+ * first screen mounts, before the screen that takes over is drawn.
+ */
+export function adoptDrawnPictures(): void {
+  const drawn = drawnScreens();
+  if (drawn === null) return;
+  for (const img of drawn.querySelectorAll('img')) {
+    const uri = img.getAttribute('src');
+    if (uri === null) continue;
+    if (img.complete && img.naturalWidth > 0) ImageUriCache.add(uri);
+    else img.addEventListener('load', () => ImageUriCache.add(uri), { once: true });
+  }
 }
 
 /**

@@ -1,7 +1,7 @@
 import { useLayoutEffect, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { releaseFirstScreen, shownFirstScreen } from '../firstScreen/handOver';
+import { adoptDrawnPictures, releaseFirstScreen, shownFirstScreen } from '../firstScreen/handOver';
 import { useAppTheme } from '../theme';
 
 /** Shown in place of any stack while the stored sign-in is restored. */
@@ -11,6 +11,7 @@ export function LoadingLogin(): ReactElement {
   // drawn it takes over, and whatever follows it (the sign-in or the home screen) takes over from
   // a drawn screen still showing.
   useLayoutEffect(() => {
+    adoptDrawnPictures();
     if (shownFirstScreen() === 'loading') releaseFirstScreen();
     return releaseFirstScreen;
   }, []);
