@@ -10,7 +10,9 @@ import type { TestPlatform } from '../../platform/testing';
 import type { Invoice, OfficialReceipt } from '../api';
 import { BillingScreen } from '../BillingScreen';
 import { DetailBilling, lateDaysText } from '../DetailBilling';
+import * as cardModule from '../ItemBilling';
 import { ItemBilling } from '../ItemBilling';
+import * as tabModule from '../ItemTab';
 import { ItemReceipt } from '../ItemReceipt';
 import { ReceiptScreen } from '../ReceiptScreen';
 
@@ -139,6 +141,33 @@ describe('BillingScreen', () => {
     await waitFor(() => expect(screen.getAllByText(/^INV\//)).toHaveLength(5));
     await fling('invoice-list');
     expect(invoiceSearches().slice(-2)).toEqual(['1:', '2:']);
+  });
+
+  it('a page that arrives draws its own cards alone: the cards and the tabs drawn already are not drawn again', async () => {
+    await signInAt(srv, TENANT, 'A');
+    const cards = jest.spyOn(cardModule, 'ItemBilling');
+    const tabs = jest.spyOn(tabModule, 'ItemTab');
+    try {
+      render(<BillingScreen {...props('Billing', { code: 'TNA-0001' })} />);
+      await waitFor(() => expect(screen.getAllByText('Payment Method')).toHaveLength(5));
+      const before = { cards: cards.mock.calls.length, tabs: tabs.mock.calls.length };
+      const pageOne = cards.mock.calls.map(([p]) => p.data.invoice_number);
+      expect(new Set(pageOne).size).toBe(5);
+      expect(pageOne).toHaveLength(5);
+      await fling('invoice-list');
+      await waitFor(() => expect(screen.getAllByText('Payment Method')).toHaveLength(10));
+      const drawnAfter = cards.mock.calls.slice(before.cards).map(([p]) => p.data.invoice_number);
+      expect(drawnAfter).toHaveLength(5);
+      expect(drawnAfter.some((n) => pageOne.includes(n))).toBe(false);
+      expect(tabs.mock.calls.length).toBe(before.tabs);
+      // A tab press still draws the tabs again, with the pressed one selected.
+      fireEvent.press(screen.getByText('Invoice List'));
+      expect(screen.getByTestId('billing-tab-Invoice List').props.accessibilityState).toEqual({ selected: true });
+      expect(screen.getByTestId('billing-tab-Outstanding').props.accessibilityState).toEqual({ selected: false });
+    } finally {
+      cards.mockRestore();
+      tabs.mockRestore();
+    }
   });
 
   it('a page with unreadable fields lists every row with its number, "-" for what it cannot read', async () => {

@@ -18,7 +18,7 @@ import { TextWrapper } from '../components/TextWrapper';
 import { fontFamilies } from '../theme/fontFamilies';
 import type { AppThemeColors } from '../theme/themes';
 import { useAppTheme } from '../theme/useAppTheme';
-import { FIRST_ROWS, ROWS_PER_BATCH } from './listBatches';
+import { BATCH_PERIOD_MS, FIRST_ROWS, ROWS_PER_BATCH } from './listBatches';
 import type { UsePagedList } from './usePagedList';
 
 /** The lists' render batch: the row count a later page is compared with (the "has more" test). */
@@ -148,6 +148,7 @@ export function PagedListView<T, Q>({
       showsVerticalScrollIndicator={false}
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
+      updateCellsBatchingPeriod={BATCH_PERIOD_MS}
       // Three screens' worth of rows above and below the visible part (the default keeps ten each way):
       // fewer rows to draw again after a page is appended to a long list.
       windowSize={LIST_WINDOW}

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 import { createPagedList, initialPagedListState, type PagedList, type PagedListOptions, type PagedListState } from './pagedList';
 
@@ -14,7 +14,11 @@ export type UsePagedList<T, Q> = PagedListState<T> &
  */
 export function usePagedList<T, Q>(options: Omit<PagedListOptions<T, Q>, 'onChange'>): UsePagedList<T, Q> {
   const [state, setState] = useState<PagedListState<T>>(initialPagedListState<T>);
-  const [list] = useState(() => createPagedList<T, Q>({ ...options, onChange: setState }));
+  // The list's rows and flags are drawn in an interruptible pass: a page of cards that arrives is
+  // drawn in slices between frames and input, not in one long task.
+  const [list] = useState(() =>
+    createPagedList<T, Q>({ ...options, onChange: (next) => startTransition(() => setState(next)) }),
+  );
   const [keyOf] = useState(() => options.keyOf);
   useEffect(() => {
     list.setHandlers(options);

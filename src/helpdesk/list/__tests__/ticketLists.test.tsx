@@ -6,7 +6,10 @@ import { navigate, push } from '../../../frame/navigation/navigationService';
 import type { ComplainScreenParams, SignedInScreenProps } from '../../../frame/navigation/types';
 import type { TestPlatform } from '../../../platform/testing';
 import type { HttpRequest } from '../../../platform/http/types';
+import * as headerModule from '../../../frame/components/HeaderPage';
 import { ComplainScreen } from '../ComplainScreen';
+import * as cardModule from '../ItemComplain';
+import * as tabModule from '../ItemTab';
 import { RequestScreen } from '../RequestScreen';
 
 jest.mock('../../../frame/navigation/navigationService', () => ({
@@ -329,6 +332,80 @@ describe('paging through the shared machine', () => {
     await waitFor(() => expect(screen.queryByTestId('ticket-RC-X-011')).toBeNull());
     expect(pagesAsked(asked)).toEqual(['1', '2', '1']);
     expect(screen.getByTestId('ticket-RC-X-001')).toBeTruthy();
+  });
+
+  it('a page that arrives draws its own cards alone: the cards, the tabs and the header drawn already are not drawn again', async () => {
+    fakeTickets(25);
+    const cards = jest.spyOn(cardModule, 'ItemComplain');
+    const tabs = jest.spyOn(tabModule, 'ItemTab');
+    const header = jest.spyOn(headerModule, 'HeaderPage');
+    try {
+      open('Complain', TENANT_PARAMS);
+      await screen.findByTestId('ticket-RC-X-010');
+      // The account answer (the tenant name) is in before the count starts.
+      await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+      const drawnBefore = { cards: cards.mock.calls.length, tabs: tabs.mock.calls.length, header: header.mock.calls.length };
+      const pageOneCards = cards.mock.calls.map(([p]) => String(p.data.request_number));
+      await fling();
+      await screen.findByTestId('ticket-RC-X-011');
+      // Page 1's ten cards were drawn once each, in their order, before page 2 came.
+      expect(pageOneCards).toEqual(Array.from({ length: 10 }, (_, i) => `RC-X-${String(i + 1).padStart(3, '0')}`));
+      const drawnAfter = cards.mock.calls.slice(drawnBefore.cards).map(([p]) => String(p.data.request_number));
+      expect(drawnAfter.every((n) => Number(n.slice(5)) > 10)).toBe(true);
+      expect(tabs.mock.calls.length).toBe(drawnBefore.tabs);
+      expect(header.mock.calls.length).toBe(drawnBefore.header);
+      expect(rowsHeld()).toBe(20);
+      // A tab press still draws the tabs again, with the pressed one selected.
+      fireEvent.press(screen.getByTestId('tab-Cancel'));
+      await waitFor(() => expect(screen.getByTestId('tab-Cancel').props.accessibilityState).toEqual({ selected: true }));
+      expect(screen.getByTestId('tab-New').props.accessibilityState).toEqual({ selected: false });
+    } finally {
+      cards.mockRestore();
+      tabs.mockRestore();
+      header.mockRestore();
+    }
+  });
+
+  it.each<[string, 'page first' | 'refresh first']>([
+    ['the held page 2 answers before the refresh', 'page first'],
+    ['the refresh answers before the held page 2', 'refresh first'],
+  ])('a refresh while page 2 is on its way shows page 1 alone: %s', async (_label, order) => {
+    const pageTwo = gate();
+    const refreshed = gate();
+    const asked = fakeTickets(25, { 2: pageTwo, 3: refreshed });
+    open('Complain', TENANT_PARAMS);
+    await screen.findByTestId('ticket-RC-X-010');
+    await fling();
+    await act(async () => {
+      screen.getByTestId('ticket-list').props.refreshControl.props.onRefresh();
+    });
+    expect(pagesAsked(asked)).toEqual(['1', '2', '1']);
+    const settle = (): Promise<void> => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    // The refreshed page 1 reads "Held ticket …"; the list before it, "Ticket …".
+    if (order === 'page first') {
+      pageTwo.open();
+      await settle();
+      // The late page 2 belongs to the list before the refresh: it is dropped, the old rows stay.
+      expect(rowsHeld()).toBe(10);
+      expect(screen.getByText('Ticket 1')).toBeTruthy();
+      refreshed.open();
+    } else {
+      refreshed.open();
+      await settle();
+      expect(rowsHeld()).toBe(10);
+      expect(screen.getByText('Held ticket 1')).toBeTruthy();
+      pageTwo.open();
+    }
+    await settle();
+    expect(rowsHeld()).toBe(10);
+    expect(screen.getByText('Held ticket 1')).toBeTruthy();
+    expect(screen.queryByText('Ticket 1')).toBeNull();
+    expect(screen.queryByTestId('ticket-RC-X-011')).toBeNull();
+    // The list goes on from page 1: the next fling asks page 2 once more.
+    await fling();
+    await waitFor(() => expect(pagesAsked(asked)).toEqual(['1', '2', '1', '2']));
+    await screen.findByTestId('ticket-RC-X-011');
+    expect(rowsHeld()).toBe(20);
   });
 
   it('a failed page 3 is asked again by the next fling', async () => {
