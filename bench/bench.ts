@@ -136,15 +136,17 @@ function androidBundles(dist: string): string[] {
   return fs.readdirSync(dir).filter((f) => f.endsWith('.hbc') || f.endsWith('.js')).map((f) => path.join(dir, f));
 }
 
-function round(n: number): number {
-  return Math.round(n * 10) / 10;
+/** Rounded to `decimals` places (one by default: milliseconds and KiB). */
+function round(n: number, decimals = 1): number {
+  const scale = 10 ** decimals;
+  return Math.round(n * scale) / scale;
 }
 
-function median(values: readonly number[]): number {
+function median(values: readonly number[], decimals = 1): number {
   if (values.length === 0) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
-  return round(sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2);
+  return round(sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2, decimals);
 }
 
 async function signIn(page: Page, user: { email: string; password: string }): Promise<void> {
@@ -333,13 +335,16 @@ function stageMedians(runs: readonly SignInRun[]): Record<string, number | null>
 }
 
 /** The median of each numeric field over the runs. */
-function medians<T extends Record<string, unknown>>(runs: readonly T[]): Record<string, number> {
+/** Lighthouse's scores keep two places: at one, a 0.96 would read as 1 and pass a goal of 1.00. */
+const SCORE_DECIMALS = 2;
+
+function medians<T extends Record<string, unknown>>(runs: readonly T[], decimals = 1): Record<string, number> {
   const out: Record<string, number> = {};
   const first = runs[0];
   if (first === undefined) return out;
   for (const key of Object.keys(first)) {
     if (typeof first[key] !== 'number') continue;
-    out[key] = median(runs.map((r) => r[key] as number));
+    out[key] = median(runs.map((r) => r[key] as number), decimals);
   }
   return out;
 }
@@ -379,9 +384,9 @@ function goalRows(m: Measured): GoalRow[] {
     cold ? `${coldPainted} ms (median of ${cold.length})` : null,
     coldPainted <= GOALS.coldSignInPaintedMs4x,
   );
-  const lh = m.lighthouse ? medians(m.lighthouse) : null;
+  const lh = m.lighthouse ? medians(m.lighthouse, SCORE_DECIMALS) : null;
   const lhNote = m.lighthouse ? ` (median of ${m.lighthouse.length})` : '';
-  row('Lighthouse mobile: performance', `>= ${GOALS.lighthousePerformance}`, lh ? `${lh.performance}${lhNote}` : null, (lh?.performance ?? NaN) >= GOALS.lighthousePerformance);
+  row('Lighthouse mobile: performance', `>= ${GOALS.lighthousePerformance}`, lh ? `${(lh.performance ?? NaN).toFixed(2)}${lhNote}` : null, (lh?.performance ?? NaN) >= GOALS.lighthousePerformance);
   row('Lighthouse mobile: FCP', `<= ${GOALS.lighthouseFcpMs / 1000} s`, lh ? `${((lh.firstContentfulPaintMs ?? NaN) / 1000).toFixed(2)} s${lhNote}` : null, (lh?.firstContentfulPaintMs ?? NaN) <= GOALS.lighthouseFcpMs);
   row('Lighthouse mobile: LCP', `<= ${GOALS.lighthouseLcpMs / 1000} s`, lh ? `${((lh.largestContentfulPaintMs ?? NaN) / 1000).toFixed(2)} s${lhNote}` : null, (lh?.largestContentfulPaintMs ?? NaN) <= GOALS.lighthouseLcpMs);
   row('Lighthouse mobile: accessibility', '1.00', lh ? `${(lh.accessibility ?? NaN).toFixed(2)}${lhNote}` : null, (lh?.accessibility ?? NaN) >= GOALS.lighthouseAccessibility);
@@ -514,7 +519,7 @@ async function main(): Promise<void> {
       runs: measured.cold,
     },
     longLists: measured.lists,
-    lighthouse: measured.lighthouse && { medians: medians(measured.lighthouse), runs: measured.lighthouse },
+    lighthouse: measured.lighthouse && { medians: medians(measured.lighthouse, SCORE_DECIMALS), runs: measured.lighthouse },
     requests: measured.requests,
   };
   fs.writeFileSync(path.join(ROOT, 'bench', 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
@@ -556,7 +561,7 @@ async function main(): Promise<void> {
   }
   if (measured.lighthouse) {
     const failed = [...new Set(measured.lighthouse.flatMap((r) => r.failed))];
-    const lh = medians(measured.lighthouse);
+    const lh = medians(measured.lighthouse, SCORE_DECIMALS);
     console.log(`\nLighthouse mobile (median of ${measured.lighthouse.length}): performance ${lh.performance}, accessibility ${lh.accessibility}, best practices ${lh.bestPractices}, FCP ${lh.firstContentfulPaintMs} ms, LCP ${lh.largestContentfulPaintMs} ms, ${lh.totalKiB} KiB`);
     for (const f of failed) console.log(`  not passed: ${f}`);
   }
