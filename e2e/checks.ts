@@ -215,6 +215,16 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
 // Layout
 // ---------------------------------------------------------------------------------------------
 
+/** How a fault names an element: its tag, its test id and its name or text (page script text). */
+const DESCRIBE = `
+  const describe = (el) => {
+    const text = (el.textContent ?? '').trim().replace(/\\s+/g, ' ').slice(0, 40);
+    const label = el.getAttribute('aria-label');
+    const id = el.getAttribute('data-testid');
+    return \`\${el.tagName.toLowerCase()}\${id ? \`[\${id}]\` : ''} "\${label ?? text}"\`;
+  };
+`;
+
 /**
  * Throws when, on the screen drawn now, a text box or a control is cut: wider than the window
  * (and the window does not scroll sideways to it), or cut off by a box that hides its overflow
@@ -226,12 +236,7 @@ export async function checkLayout(page: Page, where: string): Promise<void> {
     const found = [];
     const viewportWidth = document.documentElement.clientWidth;
     const slack = 1;
-    const describe = (el) => {
-      const text = (el.textContent ?? '').trim().replace(/\\s+/g, ' ').slice(0, 40);
-      const label = el.getAttribute('aria-label');
-      const id = el.getAttribute('data-testid');
-      return \`\${el.tagName.toLowerCase()}\${id ? \`[\${id}]\` : ''} "\${label ?? text}"\`;
-    };
+    ${DESCRIBE}
     const shown = (el) => {
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0) return false;
@@ -311,12 +316,7 @@ export const MIN_TARGET = 44;
  * functions in a helper the page lacks).
  */
 const PAGE_HELPERS = `
-  const describe = (el) => {
-    const text = (el.textContent ?? '').trim().replace(/\\s+/g, ' ').slice(0, 40);
-    const label = el.getAttribute('aria-label');
-    const id = el.getAttribute('data-testid');
-    return \`\${el.tagName.toLowerCase()}\${id ? \`[\${id}]\` : ''} "\${label ?? text}"\`;
-  };
+  ${DESCRIBE}
   const shown = (el) => {
     if (el.closest('[aria-hidden="true"]') !== null) return false;
     for (let up = el; up; up = up.parentElement) {
