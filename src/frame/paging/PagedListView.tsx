@@ -83,16 +83,20 @@ export function PagedListView<T, Q>({
     [renderItem],
   );
   // In the browser a list whose rows fit in it cannot be scrolled, so it would never reach a
-  // further page: there a turn of the wheel downwards stands for a fling that reaches the end.
-  const lengths = useRef({ content: 0, visible: 0 });
+  // further page: there a turn of the wheel downwards stands for a fling that reaches the end. The
+  // rows fit only by a length measured with the rows the list now holds: a length measured before
+  // a page was drawn (the empty list's) tells nothing of them.
+  const lengths = useRef({ content: 0, visible: 0, measuredRows: -1 });
+  const heldRows = list.rows.length;
   const onWheel = useCallback(
     (event: WheelLike): void => {
       const deltaY = event.deltaY ?? event.nativeEvent?.deltaY ?? 0;
       if (deltaY <= 0) return;
       momentumScrollBegin();
-      if (lengths.current.content <= lengths.current.visible + 1) onEndReached();
+      const { content, visible, measuredRows } = lengths.current;
+      if (measuredRows === heldRows && content <= visible + 1) onEndReached();
     },
-    [momentumScrollBegin, onEndReached],
+    [momentumScrollBegin, onEndReached, heldRows],
   );
 
   if (list.loading && placeholder !== undefined) return placeholder;
@@ -133,6 +137,7 @@ export function PagedListView<T, Q>({
         onWheel,
         onContentSizeChange: (_width: number, height: number) => {
           lengths.current.content = height;
+          lengths.current.measuredRows = heldRows;
         },
         onLayout: (event: LayoutChangeEvent) => {
           lengths.current.visible = event.nativeEvent.layout.height;

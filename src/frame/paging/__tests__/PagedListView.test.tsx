@@ -133,6 +133,35 @@ describe('the paged list', () => {
     expect(srv.asked).toEqual(asks ? [1, 2] : [1]);
   });
 
+  it.each<[string, number, boolean]>([
+    ['rows that fit in the list', 300, true],
+    ['rows longer than the list', 1500, false],
+  ])('in the browser, the wheel goes by the length measured with the rows held, not before page 1 (%s)', async (_label, contentHeight, asks) => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const srv = server(30);
+    srv.holding.add(1);
+    render(<Harness load={srv.load} placeholder={false} />);
+    const list = screen.getByTestId('rows');
+    // The list measured while page 1 is on its way: its footer alone fits.
+    await act(async () => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 600 } } });
+      fireEvent(list, 'contentSizeChange', 360, 55);
+    });
+    await act(async () => srv.held.get(1)?.());
+    await drawnBy(() => screen.getByTestId('row-10'));
+    await act(async () => {
+      fireEvent(screen.getByTestId('rows'), 'wheel', { deltaY: 120 });
+    });
+    expect(srv.asked).toEqual([1]);
+    await act(async () => {
+      fireEvent(screen.getByTestId('rows'), 'contentSizeChange', 360, contentHeight);
+    });
+    await act(async () => {
+      fireEvent(screen.getByTestId('rows'), 'wheel', { deltaY: 120 });
+    });
+    expect(srv.asked).toEqual(asks ? [1, 2] : [1]);
+  });
+
   it('shows the spinner while a further page loads, then "No More …" after an empty one', async () => {
     const srv = server(10);
     render(<Harness load={srv.load} />);
