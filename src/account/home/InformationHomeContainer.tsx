@@ -1,7 +1,8 @@
 import { Ionicons } from '../../frame/components/icons';
 import { useEffect, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { PressArea } from '../../frame/components/PressArea';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { fontFamilies, useAppTheme } from '../../frame/theme';
 import { filterDisplayGreeting } from './greeting';
@@ -46,15 +47,9 @@ export function InformationHomeContainer({ name, setShow }: InformationHomeConta
         </TextWrapper>
       </View>
       <View style={styles.right}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
-          onPress={() => setShow(true)}
-          hitSlop={MENU_TARGET.hitSlop}
-          style={MENU_TARGET.style}
-        >
+        <PressArea accessibilityLabel="Menu" onPress={() => setShow(true)} hitSlop={MENU_TARGET.hitSlop} style={MENU_TARGET.style}>
           <Ionicons name="menu" size={30} color={colors.white} />
-        </Pressable>
+        </PressArea>
       </View>
     </View>
   );

@@ -2,6 +2,7 @@ import { Fragment, useMemo, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { FixedPicture } from '../../frame/components/FixedPicture';
+import { PressArea } from '../../frame/components/PressArea';
 import { Skeleton } from '../../frame/components/Skeleton';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { fontFamilies, useAppTheme } from '../../frame/theme';
@@ -31,7 +32,7 @@ export function ItemMenuHome({ data, role, email }: ItemMenuHomeProps): ReactEle
   const { height } = useWindowDimensions();
   const [first, second] = menuTitleLines(data.title);
   return (
-    <Pressable style={styles.cell} onPress={data.page} accessibilityRole="button" accessibilityLabel={data.title}>
+    <PressArea style={styles.cell} onPress={data.page} accessibilityLabel={data.title}>
       <View style={[styles.cellContent, { height: height * 0.19 }]}>
         <FixedPicture source={data.image} style={styles.picture} resizeMode="cover" />
         {data.title.split(' ')[0] === 'Circular' ? (
@@ -51,7 +52,7 @@ export function ItemMenuHome({ data, role, email }: ItemMenuHomeProps): ReactEle
           {second}
         </TextWrapper>
       </View>
-    </Pressable>
+    </PressArea>
   );
 }
 
