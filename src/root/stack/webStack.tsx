@@ -15,7 +15,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { memo, useDeferredValue, type ReactElement } from 'react';
+import { memo, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** The one option the app's stacks set: no stack draws a header (each screen draws its own bar). */
@@ -90,47 +90,22 @@ function WebStackNavigator({
   const preloaded: Record<string, WebStackDescriptor> = {};
   for (const route of state.preloadedRoutes) preloaded[route.key] = describe(route, true);
 
-  // A pushed entry is drawn in a pass of its own just after the press, which React may interrupt
-  // for frames and input: the press's own task then holds the move alone, and the covered entry
-  // stays in front until the new one is drawn. An entry the stack holds already (a move back) is
-  // shown at once.
-  const drawn = useDeferredValue(state);
-  const { routes, focusedKey } = scenesToDraw(state, drawn);
-
   return render(
     <View style={styles.stack}>
-      {routes.concat(state.preloadedRoutes).map((route) => {
+      {state.routes.concat(state.preloadedRoutes).map((route, i) => {
         const descriptor = descriptors[route.key] ?? preloaded[route.key];
         if (descriptor === undefined) return null;
         return (
           <Scene
             key={route.key}
             descriptor={descriptor}
-            focused={route.key === focusedKey}
+            focused={i === state.index}
             background={colors.background}
           />
         );
       })}
     </View>,
   );
-}
-
-type StackState = StackNavigationState<ParamListBase>;
-
-/**
- * The entries to draw now and the one in front: while the pass of a move is still to come
- * (`drawn` is the state before it), the entries that are new wait for it and the entry in front
- * of the last drawing stays in front, unless the stack's own front entry is drawn already. When
- * no entry drawn before is left (a reset), the stack is drawn as it is.
- */
-export function scenesToDraw(state: StackState, drawn: StackState): { routes: StackState['routes']; focusedKey: string } {
-  const front = state.routes[state.index].key;
-  if (drawn === state) return { routes: state.routes, focusedKey: front };
-  const drawnKeys = new Set(drawn.routes.map((route) => route.key));
-  const routes = state.routes.filter((route) => drawnKeys.has(route.key));
-  const focusedKey = drawnKeys.has(front) ? front : drawn.routes[drawn.index].key;
-  if (!routes.some((route) => route.key === focusedKey)) return { routes: state.routes, focusedKey: front };
-  return { routes, focusedKey };
 }
 
 type SceneProps = { descriptor: WebStackDescriptor; focused: boolean; background: string };
