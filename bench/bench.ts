@@ -334,10 +334,10 @@ function stageMedians(runs: readonly SignInRun[]): Record<string, number | null>
   return out;
 }
 
-/** The median of each numeric field over the runs. */
 /** Lighthouse's scores keep two places: at one, a 0.96 would read as 1 and pass a goal of 1.00. */
 const SCORE_DECIMALS = 2;
 
+/** The median of each numeric field over the runs, rounded to `decimals` places. */
 function medians<T extends Record<string, unknown>>(runs: readonly T[], decimals = 1): Record<string, number> {
   const out: Record<string, number> = {};
   const first = runs[0];
