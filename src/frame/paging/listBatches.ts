@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { InteractionManager } from 'react-native';
 
 /**
@@ -15,3 +16,17 @@ export const BATCH_PERIOD_MS = 0;
 // rows of a page then wait at the end of the list, where the wheel scrolls nothing. With a
 // deadline the batches run on a timer instead, as many as fit in it per task.
 InteractionManager.setDeadline(10);
+
+// A batch is drawn in an interruptible pass, in slices between frames and input, as the rows of
+// a page that arrives are: drawn in one go, five cards take about 40 ms on a mid-range phone.
+const runAfterInteractions = InteractionManager.runAfterInteractions.bind(InteractionManager);
+InteractionManager.runAfterInteractions = (task) =>
+  runAfterInteractions(
+    typeof task === 'function'
+      ? (): void => {
+          startTransition(() => {
+            task();
+          });
+        }
+      : task,
+  );

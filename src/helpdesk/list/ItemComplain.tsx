@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
-import { Image, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { CustomButton } from '../../frame/components/CustomButton';
+import { FixedPicture } from '../../frame/components/FixedPicture';
+import { PressArea } from '../../frame/components/PressArea';
 import { TextWrapper } from '../../frame/components/TextWrapper';
 import { VectorIcon } from '../../frame/components/VectorIcon';
 import { formatDisplayDateWithShortMonth } from '../../frame/format';
@@ -43,98 +45,97 @@ export function ItemComplain({
   const number = ticketText(data, 'request_number');
   const showOptions = isOptionShow === true;
 
-  return (
-    <View>
+  const card = (
+    <View style={[styles.card, index === 0 ? styles.firstCard : null]}>
       {/* The card's press is a layer of its own behind the texts, beside "Rate": a button inside a
           button is no valid page on the web and hides the inner one from screen readers. */}
-      <View style={[styles.card, index === 0 ? styles.firstCard : null]}>
-        <TouchableOpacity
-          style={StyleSheet.absoluteFill}
-          onPress={onPress}
-          accessibilityRole="button"
-          accessibilityLabel={`Ticket ${number}`}
-          testID={`ticket-${number}`}
-        />
-        <View style={[styles.header, styles.through]}>
-          <Image source={IconHelpdesk} style={styles.icon} resizeMode="contain" />
-          <View style={styles.numberColumn}>
-            <TextWrapper h5 fontFamily={semiBold} color={colors.text}>
-              {number}
-            </TextWrapper>
-            <TextWrapper h5 fontFamily={regular} color={colors.text}>
-              {formatDisplayDateWithShortMonth(ticketText(data, 'request_date'))}
-            </TextWrapper>
-          </View>
-          <View style={[styles.statusChip, sized.chip]}>
-            <TextWrapper h5 center fontFamily={semiBold} color={colors.primary} numberOfLines={1}>
-              {ticketText(data, 'record_status_description')}
-            </TextWrapper>
-          </View>
-          {showOptions ? <View style={styles.optionSpace} /> : null}
-        </View>
-        <View style={[styles.secondRow, styles.through]}>
-          <View style={styles.remark}>
-            <TextWrapper h5 fontFamily={semiBold} color={colors.text}>
-              {ticketText(data, 'remark')}
-            </TextWrapper>
-          </View>
-          <View style={styles.originatorColumn}>
-            <View style={styles.originatorChip}>
-              <TextWrapper h5 center fontFamily={bold} color={colors.white}>
-                {ticketText(data, 'originator_type_description')}
-              </TextWrapper>
-            </View>
-          </View>
-        </View>
-        <View style={[styles.location, styles.through]}>
-          <TextWrapper fontFamily={regular} color={colors.text} style={styles.caption}>
-            Detail Location:
-          </TextWrapper>
+      <PressArea
+        style={StyleSheet.absoluteFill}
+        onPress={onPress}
+        accessibilityLabel={`Ticket ${number}`}
+        testID={`ticket-${number}`}
+      />
+      <View style={[styles.header, styles.through]}>
+        <FixedPicture source={IconHelpdesk} style={styles.icon} resizeMode="contain" />
+        <View style={styles.numberColumn}>
           <TextWrapper h5 fontFamily={semiBold} color={colors.text}>
-            {ticketText(data, 'location_detail')}
+            {number}
+          </TextWrapper>
+          <TextWrapper h5 fontFamily={regular} color={colors.text}>
+            {formatDisplayDateWithShortMonth(ticketText(data, 'request_date'))}
           </TextWrapper>
         </View>
-        <View style={[styles.lastRow, styles.passThrough]}>
-          <View style={[styles.third, styles.through]}>
-            <TextWrapper fontFamily={regular} color={colors.text} style={styles.caption}>
-              Area:
-            </TextWrapper>
-            <TextWrapper h5 fontFamily={semiBold} color={colors.text}>
-              {ticketText(data, 'area_name')}
-            </TextWrapper>
-          </View>
-          <View style={[styles.third, styles.through]}>
-            <TextWrapper fontFamily={regular} color={colors.text} style={styles.caption}>
-              Unit:
-            </TextWrapper>
-            <TextWrapper h5 fontFamily={semiBold} color={colors.text} testID={`ticket-unit-${number}`}>
-              {dashWhenEmpty(ticketOptionalText(data, 'unit_code'))}
-            </TextWrapper>
-          </View>
-          <View style={[styles.third, styles.rateColumn, styles.passThrough]}>
-            {canRate(data, tenant_name) ? (
-              <CustomButton
-                text="Rate"
-                onPress={onRating}
-                textStyle={styles.rateText}
-                style={[styles.rate, sized.rate]}
-                testID={`ticket-rate-${number}`}
-              />
-            ) : null}
-          </View>
+        <View style={[styles.statusChip, sized.chip]}>
+          <TextWrapper h5 fontFamily={semiBold} color={colors.primary} numberOfLines={1} style={styles.chipText}>
+            {ticketText(data, 'record_status_description')}
+          </TextWrapper>
+        </View>
+        {showOptions ? <View style={styles.optionSpace} /> : null}
+      </View>
+      <View style={[styles.secondRow, styles.through]}>
+        <TextWrapper h5 fontFamily={semiBold} color={colors.text} style={styles.remark}>
+          {ticketText(data, 'remark')}
+        </TextWrapper>
+        <View style={styles.originatorChip}>
+          <TextWrapper h5 fontFamily={bold} color={colors.white} style={styles.chipText}>
+            {ticketText(data, 'originator_type_description')}
+          </TextWrapper>
         </View>
       </View>
-      {showOptions ? (
-        <TouchableOpacity
-          style={styles.dots}
-          onPress={onOption}
-          accessibilityRole="button"
-          accessibilityLabel="Options"
-          testID={`ticket-options-${number}`}
-        >
-          <VectorIcon type="Ionicons" name="ellipsis-vertical" size={22} color={colors.black} />
-        </TouchableOpacity>
-      ) : null}
+      <View style={[styles.location, styles.through]}>
+        <TextWrapper fontFamily={regular} color={colors.text} style={styles.caption}>
+          Detail Location:
+        </TextWrapper>
+        <TextWrapper h5 fontFamily={semiBold} color={colors.text}>
+          {ticketText(data, 'location_detail')}
+        </TextWrapper>
+      </View>
+      <View style={[styles.lastRow, styles.passThrough]}>
+        <View style={[styles.third, styles.through]}>
+          <TextWrapper fontFamily={regular} color={colors.text} style={styles.caption}>
+            Area:
+          </TextWrapper>
+          <TextWrapper h5 fontFamily={semiBold} color={colors.text}>
+            {ticketText(data, 'area_name')}
+          </TextWrapper>
+        </View>
+        <View style={[styles.third, styles.through]}>
+          <TextWrapper fontFamily={regular} color={colors.text} style={styles.caption}>
+            Unit:
+          </TextWrapper>
+          <TextWrapper h5 fontFamily={semiBold} color={colors.text} testID={`ticket-unit-${number}`}>
+            {dashWhenEmpty(ticketOptionalText(data, 'unit_code'))}
+          </TextWrapper>
+        </View>
+        <View style={[styles.third, styles.rateColumn, styles.passThrough]}>
+          {canRate(data, tenant_name) ? (
+            <CustomButton
+              text="Rate"
+              onPress={onRating}
+              textStyle={styles.rateText}
+              style={[styles.rate, sized.rate]}
+              testID={`ticket-rate-${number}`}
+            />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+  // A card of a long list is drawn with as few elements as it needs: the frame that holds the
+  // option dots only when they show.
+  if (!showOptions) return card;
+  return (
+    <View>
+      {card}
+      <TouchableOpacity
+        style={styles.dots}
+        onPress={onOption}
+        accessibilityRole="button"
+        accessibilityLabel="Options"
+        testID={`ticket-options-${number}`}
+      >
+        <VectorIcon type="Ionicons" name="ellipsis-vertical" size={22} color={colors.black} />
+      </TouchableOpacity>
     </View>
   );
 }
@@ -197,24 +198,27 @@ function createStyles(colors: AppThemeColors) {
     },
     icon: { width: 40, height: 40, marginRight: 10 },
     numberColumn: { flex: 2 },
+    // The chips' texts span the chip and are centred by their alignment: a text sized to its
+    // content would be measured once more in the browser.
     statusChip: {
       flex: 1.5,
       borderRadius: 5,
       backgroundColor: colors.backgroundPageEIS,
-      alignItems: 'center',
       justifyContent: 'center',
       paddingHorizontal: 4,
     },
+    chipText: { textAlign: 'center' },
     optionSpace: { flex: 0.25 },
     secondRow: { flexDirection: 'row', marginTop: 10 },
     remark: { flex: 2.5, paddingRight: 6 },
-    originatorColumn: { flex: 1.25 },
+    // At the top of its column, as tall as its text.
     originatorChip: {
+      flex: 1.25,
+      alignSelf: 'flex-start',
       backgroundColor: colors.primary,
       borderRadius: 7.5,
       marginBottom: 5,
       paddingVertical: 3,
-      alignItems: 'center',
     },
     location: { marginBottom: 10, marginTop: 4 },
     caption: { fontSize: 12 },

@@ -3,7 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { createWebStackNavigator } from '../stack/webStack';
+import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
+
+import { createWebStackNavigator, scenesToDraw } from '../stack/webStack';
 
 // The navigator tests once more, with the browser build's stack in place of the phone's native
 // stack (Jest resolves the phone's files, so the browser's stack is put in by hand).
@@ -64,5 +66,40 @@ describe('the browser stack', () => {
     act(() => fireEvent.press(screen.getByText('back')));
     expect(await screen.findByText('pressed 1')).toBeTruthy();
     expect(screen.queryByText('back', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+/** A stack state of the entries named by their keys, the last one in front unless `index` says. */
+function stack(keys: string[], index = keys.length - 1): StackNavigationState<ParamListBase> {
+  return {
+    key: 'stack',
+    index,
+    routeNames: ['Home', 'List', 'Detail'],
+    routes: keys.map((key) => ({ key, name: key.split('-')[0] })),
+    preloadedRoutes: [],
+    type: 'stack',
+    stale: false,
+  };
+}
+
+describe('the entries the browser stack draws while a move is still to be drawn', () => {
+  // waiting: the covered entry is in front while the new one is still to be drawn, and takes no input.
+  it.each<[string, string[], string[], string[], string, boolean]>([
+    ['no move pending', ['Home-1', 'List-2'], ['Home-1', 'List-2'], ['Home-1', 'List-2'], 'List-2', false],
+    ['a push: the covered entry stays in front, the new one waits', ['Home-1', 'List-2'], ['Home-1'], ['Home-1'], 'Home-1', true],
+    ['a second push before the first was drawn', ['Home-1', 'List-2', 'List-3'], ['Home-1'], ['Home-1'], 'Home-1', true],
+    ['a move back: the entry below is in front at once', ['Home-1'], ['Home-1', 'List-2'], ['Home-1'], 'Home-1', false],
+    ['back to the first entry over two', ['Home-1'], ['Home-1', 'List-2', 'Detail-3'], ['Home-1'], 'Home-1', false],
+    ['the front entry replaced: drawn now', ['Home-1', 'Detail-4'], ['Home-1', 'List-2'], ['Home-1', 'Detail-4'], 'Detail-4', false],
+    ['a reset: nothing drawn is left, all is drawn now', ['Home-9'], ['Home-1', 'List-2'], ['Home-9'], 'Home-9', false],
+  ])('%s', (_label, now, before, routes, focused, waiting) => {
+    const state = stack(now);
+    const drawn = now.join() === before.join() ? state : stack(before);
+    const scenes = scenesToDraw(state, drawn);
+    expect({ routes: scenes.routes.map((r) => r.key), focused: scenes.focusedKey, waiting: scenes.waiting }).toEqual({
+      routes,
+      focused,
+      waiting,
+    });
   });
 });

@@ -15,7 +15,7 @@ import {
   type StaticConfig,
   type TypedNavigator,
 } from '@react-navigation/native';
-import { memo, type ReactElement } from 'react';
+import { memo, useDeferredValue, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 /** The one option the app's stacks set: no stack draws a header (each screen draws its own bar). */
@@ -90,16 +90,24 @@ function WebStackNavigator({
   const preloaded: Record<string, WebStackDescriptor> = {};
   for (const route of state.preloadedRoutes) preloaded[route.key] = describe(route, true);
 
+  // A pushed entry is drawn in a pass of its own just after the press, which React may interrupt
+  // for frames and input: the press's own task then holds the move alone, and the covered entry
+  // stays in front until the new one is drawn. An entry the stack holds already (a move back) is
+  // shown at once.
+  const drawn = useDeferredValue(state);
+  const { routes, focusedKey, waiting } = scenesToDraw(state, drawn);
+
   return render(
-    <View style={styles.stack}>
-      {state.routes.concat(state.preloadedRoutes).map((route, i) => {
+    // While the new entry waits, the covered one takes no press, click or key: it has been left.
+    <View style={[styles.stack, waiting && styles.waiting]} {...(waiting ? keysHeld : null)}>
+      {routes.concat(state.preloadedRoutes).map((route) => {
         const descriptor = descriptors[route.key] ?? preloaded[route.key];
         if (descriptor === undefined) return null;
         return (
           <Scene
             key={route.key}
             descriptor={descriptor}
-            focused={i === state.index}
+            focused={route.key === focusedKey}
             background={colors.background}
           />
         );
@@ -107,6 +115,33 @@ function WebStackNavigator({
     </View>,
   );
 }
+
+type StackState = StackNavigationState<ParamListBase>;
+
+/**
+ * The entries to draw now and the one in front: while the pass of a move is still to come
+ * (`drawn` is the state before it), the entries that are new wait for it and the entry in front
+ * of the last drawing stays in front, unless the stack's own front entry is drawn already. When
+ * no entry drawn before is left (a reset), the stack is drawn as it is.
+ */
+export function scenesToDraw(
+  state: StackState,
+  drawn: StackState,
+): { routes: StackState['routes']; focusedKey: string; waiting: boolean } {
+  const front = state.routes[state.index].key;
+  const now = { routes: state.routes, focusedKey: front, waiting: false };
+  if (drawn === state) return now;
+  const drawnKeys = new Set(drawn.routes.map((route) => route.key));
+  const routes = state.routes.filter((route) => drawnKeys.has(route.key));
+  const focusedKey = drawnKeys.has(front) ? front : drawn.routes[drawn.index].key;
+  if (!routes.some((route) => route.key === focusedKey)) return now;
+  return { routes, focusedKey, waiting: focusedKey !== front };
+}
+
+/** Keys pressed while a pushed entry waits do nothing (a button's Enter and Space are held back). */
+const holdKey = (event: { preventDefault: () => void }): void => event.preventDefault();
+// The browser build's View hands these to its element; the phone's types do not list them.
+const keysHeld = { onKeyDownCapture: holdKey, onKeyUpCapture: holdKey } as object;
 
 type SceneProps = { descriptor: WebStackDescriptor; focused: boolean; background: string };
 
@@ -124,6 +159,7 @@ const Scene = memo(function Scene({ descriptor, focused, background }: SceneProp
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
+  waiting: { pointerEvents: 'none' },
   scene: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
 });
