@@ -26,7 +26,7 @@ export const RENDER_BATCH = 11;
 /** Only the very end of a paged list counts as its end. */
 export const END_THRESHOLD = 0.000001;
 /** The drawn part of a list, in visible lengths. */
-const LIST_WINDOW = 7;
+const LIST_WINDOW = 5;
 
 /**
  * Whether a scroll of the list stands in for a fling. The browser reports no momentum scroll, so
@@ -154,8 +154,8 @@ export function PagedListView<T, Q>({
       initialNumToRender={FIRST_ROWS}
       maxToRenderPerBatch={ROWS_PER_BATCH}
       updateCellsBatchingPeriod={BATCH_PERIOD_MS}
-      // Three screens' worth of rows above and below the visible part (the default keeps ten each way):
-      // fewer rows to draw again after a page is appended to a long list.
+      // Two screens' worth of rows above and below the visible part (the default keeps ten each way):
+      // fewer rows for the browser to lay out and paint again in each frame of a long list.
       windowSize={LIST_WINDOW}
       onEndReachedThreshold={END_THRESHOLD}
       onEndReached={onEndReached}

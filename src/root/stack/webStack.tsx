@@ -99,7 +99,7 @@ function WebStackNavigator({
 
   return render(
     // While the new entry waits, the covered one takes no press, click or key: it has been left.
-    <View style={[styles.stack, waiting && styles.waiting]} {...(waiting ? keysHeld : null)}>
+    <View style={styles.stack} {...(waiting ? keysHeld : null)}>
       {routes.concat(state.preloadedRoutes).map((route) => {
         const descriptor = descriptors[route.key] ?? preloaded[route.key];
         if (descriptor === undefined) return null;
@@ -112,6 +112,8 @@ function WebStackNavigator({
           />
         );
       })}
+      {/* Over the covered entry, so that no press or click reaches it (whatever its parts let through). */}
+      {waiting ? <View style={StyleSheet.absoluteFill} testID="stack-waiting" /> : null}
     </View>,
   );
 }
@@ -159,7 +161,6 @@ const Scene = memo(function Scene({ descriptor, focused, background }: SceneProp
 
 const styles = StyleSheet.create({
   stack: { flex: 1 },
-  waiting: { pointerEvents: 'none' },
   scene: { ...StyleSheet.absoluteFill },
   hidden: { display: 'none' },
 });
