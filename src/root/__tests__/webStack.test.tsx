@@ -1,6 +1,6 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState, type ReactElement } from 'react';
+import { use, useState, type ReactElement } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import type { ParamListBase, StackNavigationState } from '@react-navigation/native';
@@ -66,6 +66,53 @@ describe('the browser stack', () => {
     act(() => fireEvent.press(screen.getByText('back')));
     expect(await screen.findByText('pressed 1')).toBeTruthy();
     expect(screen.queryByText('back', { includeHiddenElements: true })).toBeNull();
+  });
+});
+
+describe('a pushed entry that is still being drawn', () => {
+  it('leaves the covered entry in front under a layer that takes its presses and keys, until the new one is drawn', async () => {
+    // The gate: the new entry's drawing waits on this promise.
+    let release = (): void => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    function Held(): ReactElement {
+      use(gate);
+      return <Text>held screen</Text>;
+    }
+    const Gated = createWebStackNavigator<PairParams>();
+    render(
+      <NavigationContainer>
+        <Gated.Navigator screenOptions={{ headerShown: false }}>
+          <Gated.Screen name="First" component={Counter} />
+          <Gated.Screen name="Second" component={Held} />
+        </Gated.Navigator>
+      </NavigationContainer>,
+    );
+    await screen.findByText('pressed 0');
+    expect(screen.queryByTestId('stack-waiting')).toBeNull();
+
+    await act(async () => {
+      fireEvent.press(screen.getByText('next'));
+    });
+    expect(screen.getByText('pressed 0')).toBeTruthy();
+    const layer = screen.getByTestId('stack-waiting');
+    // The layer lies over the whole stack, after (so above) the covered entry.
+    const stackChildren = layer.parent?.children ?? [];
+    expect(stackChildren[stackChildren.length - 1]).toBe(layer);
+    // Keys reaching the stack are held back, so a focused control of the covered entry does nothing.
+    const preventDefault = jest.fn();
+    fireEvent(layer.parent!, 'keyDownCapture', { preventDefault });
+    fireEvent(layer.parent!, 'keyUpCapture', { preventDefault });
+    expect(preventDefault).toHaveBeenCalledTimes(2);
+
+    await act(async () => {
+      release();
+      await gate;
+    });
+    expect(await screen.findByText('held screen')).toBeTruthy();
+    expect(screen.queryByTestId('stack-waiting')).toBeNull();
+    expect(screen.queryByText('pressed 0')).toBeNull();
   });
 });
 
